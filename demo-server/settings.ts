@@ -1,0 +1,56 @@
+// Settings of the demo server: the VITE_* values exactly as the app build sees them, the demo key pair, and DEMO_* switches.
+import { loadEnv } from 'vite'
+import { loadDemoKeys, ROOT } from '../scripts/demoKeys'
+
+export interface DemoSettings {
+  appKey: string
+  serviceName: string
+  /** Image folder address as the app uses it, ending in "/". */
+  imgBaseUrl: string
+  /** Base64 SubjectPublicKeyInfo of the envelope key; its first 32 characters are the reply key. */
+  publicKey: string
+  privateKeyPem: string
+  requestSignKey: string
+  smsCode: string
+  demoAccount: string
+  demoPassword: string
+  latestVersion: string
+  updateCompulsion: boolean
+  updateMustReplace: boolean
+}
+
+export interface LoadedSettings {
+  settings: DemoSettings
+  /** Mismatches between the app build and the demo keys that would make every request fail. */
+  warnings: string[]
+}
+
+const flag = (value: string | undefined): boolean => /^(1|true|yes)$/i.test((value ?? '').trim())
+
+export function loadSettings(): LoadedSettings {
+  const env = loadEnv(process.env.DEMO_MODE ?? 'production', ROOT, 'VITE_')
+  const keys = loadDemoKeys()
+  const text = (name: string) => (env[name] ?? '').trim()
+  const img = text('VITE_IMG_BASE_URL') || '/img/'
+  const settings: DemoSettings = {
+    appKey: text('VITE_APP_KEY'),
+    serviceName: text('VITE_SERVICE_NAME'),
+    imgBaseUrl: img.endsWith('/') ? img : `${img}/`,
+    publicKey: keys.publicKey,
+    privateKeyPem: keys.privateKeyPem,
+    requestSignKey: text('VITE_REQUEST_SIGN_KEY') || keys.requestSignKey,
+    smsCode: keys.smsCode,
+    demoAccount: keys.demoAccount,
+    demoPassword: keys.demoPassword,
+    latestVersion: (process.env.DEMO_LATEST_VERSION ?? '').trim() || '2.0.1',
+    updateCompulsion: flag(process.env.DEMO_UPDATE_COMPULSION),
+    updateMustReplace: flag(process.env.DEMO_UPDATE_MUST_REPLACE),
+  }
+  const warnings: string[] = []
+  const buildKey = text('VITE_ENVELOPE_PUBLIC_KEY').replace(/\s+/g, '')
+  if (buildKey && buildKey !== keys.publicKey) {
+    warnings.push('VITE_ENVELOPE_PUBLIC_KEY of the app build is not the demo key pair: run `npm run keys`')
+  }
+  if (!settings.appKey) warnings.push('VITE_APP_KEY is empty: every request will fail the key check')
+  return { settings, warnings }
+}

@@ -1,0 +1,69 @@
+// Test-only hooks: the log of received gateway requests and scripted replies for chosen paths.
+import type { Body } from './registry'
+
+export const SCRIPT_MODES = ['empty', 'broken', 'notjson', 'http500', 'wrongkey', 'hang'] as const
+export type ScriptMode = (typeof SCRIPT_MODES)[number]
+
+export interface Script {
+  path: string
+  /** Sent sealed as it is (a gateway reply, or any object); with `wrongkey` it is what gets sealed under the wrong key. */
+  reply?: unknown
+  mode?: ScriptMode
+  /** Requests still to be answered by this script. */
+  times: number
+}
+
+export interface LoggedRequest {
+  /** ISO time of arrival. */
+  at: string
+  path: string
+  /** The decrypted body; null when the envelope did not open. */
+  body: Body | null
+  memberId: number | null
+  /** Gateway headers as sent, with `loginToken` masked and `secret` and `appSign` left out. */
+  headers: Record<string, string>
+  /** Code of the gateway reply sent (scripted ones too); null for the odd-envelope modes and raw replies. */
+  code: number | null
+}
+
+/** The script described by a request body, or the reason it is not one. */
+export function parseScript(input: unknown): Script | string {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'body must be an object'
+  const { path, reply, mode, times = 1 } = input as Record<string, unknown>
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a logical path starting with "/"'
+  if (mode !== undefined && !SCRIPT_MODES.includes(mode as ScriptMode)) return `mode must be one of ${SCRIPT_MODES.join(', ')}`
+  if (mode === undefined && (reply === null || typeof reply !== 'object')) return 'give a reply object or a mode'
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number from 1'
+  return { path, reply, mode: mode as ScriptMode | undefined, times }
+}
+
+export class TestHooks {
+  readonly log: LoggedRequest[] = []
+  private scripts: Script[] = []
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry)
+  }
+
+  clearLog(): void {
+    this.log.length = 0
+  }
+
+  add(script: Script): void {
+    this.scripts.push(script)
+  }
+
+  /** The oldest script for the path, used up once per request. */
+  take(path: string): Script | undefined {
+    const index = this.scripts.findIndex((s) => s.path === path)
+    if (index < 0) return undefined
+    const script = this.scripts[index]
+    if (--script.times === 0) this.scripts.splice(index, 1)
+    return script
+  }
+
+  reset(): void {
+    this.clearLog()
+    this.scripts = []
+  }
+}

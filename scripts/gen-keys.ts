@@ -1,0 +1,3 @@
+import { loadDemoKeys, writeEnvBlock } from './demoKeys'
+
+writeEnvBlock(loadDemoKeys())

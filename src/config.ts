@@ -1,0 +1,40 @@
+// Deployment settings, read once from the build's VITE_* variables (see .env.example).
+// outside Vite (scripts run by tsx) there is no import.meta.env: every setting then reads empty
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+const flag = (value: unknown, fallback: boolean): boolean => {
+  const v = text(value).toLowerCase()
+  return v === '' ? fallback : v === 'true' || v === '1'
+}
+
+/** Release switch: a non-release build pre-fills the test account and opens trial mini programs. */
+export const isRelease = flag(env.VITE_IS_RELEASE, true)
+/** Back-end origin without a trailing "/"; empty means the origin the app is served from. */
+export const BASE_URL = text(env.VITE_BASE_URL).replace(/\/+$/, '')
+export const UPLOAD_URL = `${BASE_URL}/file/upload`
+export const IMG_BASE_URL = (() => {
+  const v = text(env.VITE_IMG_BASE_URL)
+  return v === '' || v.endsWith('/') ? v : `${v}/`
+})()
+export const PAY_H5_URL = text(env.VITE_PAY_H5_URL)
+export const KF_BASE_URL = text(env.VITE_KF_BASE_URL)
+export const APP_KEY = text(env.VITE_APP_KEY)
+export const SERVICE_NAME = text(env.VITE_SERVICE_NAME)
+export const ENVELOPE = flag(env.VITE_ENVELOPE, true)
+export const ENVELOPE_PUBLIC_KEY = text(env.VITE_ENVELOPE_PUBLIC_KEY).replace(/\s+/g, '')
+export const REQUEST_SIGN_KEY = text(env.VITE_REQUEST_SIGN_KEY)
+export const CHAT_SIGN_KEY = text(env.VITE_CHAT_SIGN_KEY)
+export const APP_STORE_URL = text(env.VITE_APP_STORE_URL)
+/** Forces the platform name ("ios", "android", ...) for tests; empty reads it from the device. */
+export const FORCED_PLATFORM = text(env.VITE_PLATFORM).toLowerCase()
+/** Test account of non-release builds; always empty in a release build. */
+export const TEST_ACCOUNT = isRelease ? '' : text(env.VITE_TEST_ACCOUNT)
+export const TEST_PASSWORD = isRelease ? '' : text(env.VITE_TEST_PASSWORD)
+
+export const CONFIG = {
+  VERSION_ANDROID: '2.0.1',
+  VERSION_IOS: '2.0.1',
+  /** Payment method of the mini-program payment roads, sent with paymentBranch "2". */
+  THIRD_PAY_METHOD: '3',
+} as const

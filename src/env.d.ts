@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_IMG_BASE_URL?: string
+  readonly VITE_APP_KEY?: string
+  readonly VITE_SERVICE_NAME?: string
+  readonly VITE_ENVELOPE?: string
+  readonly VITE_ENVELOPE_PUBLIC_KEY?: string
+  readonly VITE_REQUEST_SIGN_KEY?: string
+  readonly VITE_CHAT_SIGN_KEY?: string
+  readonly VITE_PAY_H5_URL?: string
+  readonly VITE_KF_BASE_URL?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_IS_RELEASE?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_TEST_ACCOUNT?: string
+  readonly VITE_TEST_PASSWORD?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

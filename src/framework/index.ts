@@ -1,0 +1,46 @@
+// The page framework that pages run on: page stack, hooks, ui, storage, event bus, system info.
+import { pageTable, appSettings } from '@/pages'
+import { PageStack, browserHistory } from './router'
+import { bindAppLifecycle } from './hooks'
+
+export const router = new PageStack({ table: pageTable, entry: appSettings.entryPage })
+
+export const navigateTo = (url: string): boolean => router.navigateTo(url)
+export const redirectTo = (url: string): boolean => router.redirectTo(url)
+export const reLaunch = (url: string): boolean => router.reLaunch(url)
+export const switchTab = (url: string): boolean => router.switchTab(url)
+export const navigateBack = (delta = 1): boolean => router.navigateBack(delta)
+export const setNavigationBarTitle = (title: string): void => router.setTitle(title)
+export const hideTabBar = (): void => void (router.tabBarHidden.value = true)
+export const showTabBar = (): void => void (router.tabBarHidden.value = false)
+
+/** Route of the page in front, without a leading "/". */
+export const currentRoute = (): string => router.top?.route ?? ''
+
+/** Opens the first page and starts the app's lifecycle; called once after the root is mounted. */
+export function startFramework(): void {
+  router.start(browserHistory())
+  bindAppLifecycle()
+}
+
+export { buildUrl, parseUrl, parseQuery, type Query, type QueryInput } from './url'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onShareAppMessage,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  onExit,
+  usePage,
+  usePageVisible,
+  type ShareContent,
+} from './hooks'
+export { showToast, hideToast, showLoading, hideLoading, showModal, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
+export { $on, $off, $once, $emit } from './eventBus'
+export { registerOverlay } from './overlay'
+export { getSystemInfo, type SystemInfo } from '@/platform/device'

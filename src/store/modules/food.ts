@@ -1,0 +1,29 @@
+// Local life: the set meal being ordered and the store paid by quick pay.
+import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex'
+import type { RootState } from '../index'
+
+export interface State {
+  productInfo: Record<string, any> | null
+  payStoreInfo: Record<string, any> | null
+}
+
+export const state = (): State => ({
+  productInfo: null,
+  payStoreInfo: null,
+})
+
+export const mutations = {
+  setConfirmProductInfo(s: State, value: Record<string, any> | null) {
+    s.productInfo = value
+  },
+  setPayStoreInfo(s: State, value: Record<string, any> | null) {
+    s.payStoreInfo = value
+  },
+} satisfies MutationTree<State>
+
+export const actions = {} satisfies ActionTree<State, RootState>
+
+export const getters = {} satisfies GetterTree<State, RootState>
+
+const food: Module<State, RootState> = { namespaced: true, state, mutations, actions, getters }
+export default food

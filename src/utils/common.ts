@@ -1,0 +1,69 @@
+// Small helpers shared by pages: a raw query reader, a button throttle and a deep copy.
+
+/**
+ * The keys and values of the query after the first "?" (the whole text when there is none), both raw:
+ * nothing is percent-decoded, a value ends at its second "=", and a later key wins over an earlier one.
+ */
+export function getUrlCode(text: string): Record<string, string> {
+  const at = text.indexOf('?')
+  const query = at < 0 ? text : text.slice(at + 1)
+  const out: Record<string, string> = {}
+  for (const piece of query.split('&')) {
+    const [key, value = ''] = piece.split('=')
+    if (key) out[key] = value
+  }
+  return out
+}
+
+let lastRun: number | undefined
+
+/**
+ * Runs `handler` at once unless a throttled run happened less than `interval` ms ago, in which case the call is
+ * dropped. One window serves every throttled button (only one is in use at a time), so a handler written as a
+ * fresh arrow function on each tap is throttled too.
+ */
+export function uvThrottle(handler: () => unknown, interval = 500): void {
+  const now = Date.now()
+  // a clock set back makes `now - lastRun` negative: treat that as outside the window rather than blocking
+  if (lastRun !== undefined && now - lastRun >= 0 && now - lastRun < interval) return
+  lastRun = now
+  handler()
+}
+
+/** A copy in which every nested array, plain object, Date, Map and Set is copied too; cycles are kept. */
+export function deepClone<T>(value: T): T {
+  return copy(value, new WeakMap()) as T
+}
+
+function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value !== 'object' || value === null) return value
+  const known = seen.get(value)
+  if (known !== undefined) return known
+  if (value instanceof Date) return new Date(value.getTime())
+  if (value instanceof RegExp) return new RegExp(value.source, value.flags)
+  if (value instanceof Map) {
+    const out = new Map()
+    seen.set(value, out)
+    value.forEach((v, k) => out.set(copy(k, seen), copy(v, seen)))
+    return out
+  }
+  if (value instanceof Set) {
+    const out = new Set()
+    seen.set(value, out)
+    value.forEach((v) => out.add(copy(v, seen)))
+    return out
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = []
+    seen.set(value, out)
+    for (const item of value) out.push(copy(item, seen))
+    return out
+  }
+  const out = Object.create(Object.getPrototypeOf(value)) as Record<PropertyKey, unknown>
+  seen.set(value, out)
+  for (const key of Reflect.ownKeys(value)) {
+    const desc = Object.getOwnPropertyDescriptor(value, key)
+    if (desc?.enumerable) out[key] = copy((value as Record<PropertyKey, unknown>)[key], seen)
+  }
+  return out
+}

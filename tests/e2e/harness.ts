@@ -1,0 +1,100 @@
+// Starts the demo back end (serving the built app) and a phone-sized Chromium for one test file.
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createDemoServer } from '../../demo-server/server'
+
+const ROOT = resolve(import.meta.dirname, '../..')
+export const SHOTS = resolve(ROOT, 'test-results/screenshots')
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+export const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+
+export interface LoggedRequest {
+  at: number
+  path: string
+  body: any
+  memberId?: string | number | null
+  headers: Record<string, string>
+}
+
+export interface AppHarness {
+  origin: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Opens "#/<route>?<query>" (or the app's start when empty) in the page. */
+  open(hash?: string): Promise<void>
+  requests(path?: string): Promise<LoggedRequest[]>
+  clearRequests(): Promise<void>
+  script(path: string, spec: { reply?: unknown; mode?: string; times?: number }): Promise<void>
+  reset(): Promise<void>
+  shot(name: string): Promise<string>
+  close(): Promise<void>
+}
+
+export async function launchApp(options: { userAgent?: string } = {}): Promise<AppHarness> {
+  const server = createDemoServer({ test: true, staticDir: resolve(ROOT, 'dist') })
+  const port = await server.listen(0)
+  const origin = `http://127.0.0.1:${port}`
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: options.userAgent ?? ANDROID_UA,
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  const hook = async (path: string, body?: unknown) => {
+    const res = await fetch(`${origin}/__test/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`test hook ${path}: HTTP ${res.status}`)
+    return res.json().catch(() => null)
+  }
+  mkdirSync(SHOTS, { recursive: true })
+  return {
+    origin,
+    browser,
+    context,
+    page,
+    async open(hash = '') {
+      await page.goto(`${origin}/${hash}`)
+    },
+    async requests(path) {
+      const list = (await hook('requests')) as LoggedRequest[]
+      return path ? list.filter((r) => r.path === path) : list
+    },
+    clearRequests: () => hook('requests/clear', {}),
+    script: (path, spec) => hook('script', { path, ...spec }),
+    reset: () => hook('reset', {}),
+    async shot(name) {
+      const file = resolve(SHOTS, `${name}.png`)
+      await page.screenshot({ path: file })
+      return file
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
