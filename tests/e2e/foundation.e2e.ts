@@ -78,3 +78,56 @@ describe('app shell', () => {
     await app.shot('shell-maintenance')
   })
 })
+
+describe('update dialog', () => {
+  const raise = (record: Record<string, unknown>) =>
+    app.page.evaluate((r) => {
+      const { store } = (window as any).__orvane
+      store.commit('commonIndex/setVersionInfo', r)
+      store.commit('commonIndex/setSystemUpdate', true)
+    }, record)
+  const record = {
+    version: '2.1.0',
+    content: '<p>1. 新增本地生活频道</p><p>2. 优化下单体验</p><img src="x" onerror="window.__hacked=1">',
+    url: 'https://download.orvane.example/app/orvane-2.1.0.apk',
+    compulsion: false,
+    mustReplace: false,
+  }
+  const dialog = () => app.page.locator('.fw-page:visible [data-testid="update-dialog"]')
+
+  it('offers "稍后再说", which closes it; the release notes are drawn without their script', async () => {
+    await app.open()
+    await expect.poll(visiblePage).toBe('pages/index/index')
+    await raise(record)
+    await dialog().waitFor()
+    expect(await dialog().innerText()).toContain('更新内容')
+    expect(await dialog().innerText()).toContain('新增本地生活频道')
+    expect(await app.page.evaluate(() => (window as any).__hacked)).toBeUndefined()
+    await app.page.waitForTimeout(400)
+    await app.shot('update-dialog')
+    await dialog().getByText('稍后再说').click()
+    expect(await dialog().count()).toBe(0)
+  })
+
+  it('a compulsory update on Android shows only "立即更新", downloads with progress and asks to restart', async () => {
+    await app.open()
+    await expect.poll(visiblePage).toBe('pages/index/index')
+    await raise({ ...record, compulsion: true })
+    await dialog().waitFor()
+    expect(await dialog().getByText('稍后再说').count()).toBe(0)
+    await dialog().getByText('立即更新').click()
+    const sheet = app.page.locator('[data-testid="sim-sheet"]')
+    await sheet.waitFor()
+    expect(await sheet.innerText()).toContain('orvane-2.1.0.apk')
+    expect(await dialog().innerText()).toContain('更新中')
+    expect(await dialog().innerText()).toContain('请耐心等待')
+    await expect
+      .poll(async () => Number((await app.page.locator('[data-testid="update-marker"]').innerText()).replace('%', '')))
+      .toBeGreaterThan(0)
+    await app.shot('update-downloading')
+    await sheet.getByText('成功').click()
+    await app.page.getByText('更新成功，确定重启?').waitFor()
+    expect(await dialog().count()).toBe(0)
+    await app.shot('update-restart-question')
+  })
+})
