@@ -98,3 +98,4 @@ Object.defineProperty(owner ?? Document.prototype, 'createNodeIterator', {
     return new StandardNodeIterator(root, whatToShow, filter ?? null) as unknown as NodeIterator
   },
 })
+export {}
