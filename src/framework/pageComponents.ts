@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
+export type PageLoader = (route: string) => Loader
 
 const files = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
