@@ -1,6 +1,8 @@
 // In-memory state of the demo back end, built fresh from the seed data at each start and each test reset.
 import { seedAddresses, seedMembers, type AddressRow, type MemberRow } from './data/members'
 import type { DemoSettings } from './settings'
+import { createAccountState, type AccountState } from './data/account'
+import type { CartRow } from './handlers/cart'
 
 export interface DemoState {
   members: MemberRow[]
@@ -9,6 +11,10 @@ export interface DemoState {
   tokens: Map<string, number>
   /** Last id handed out to a new row of any table. */
   lastId: number
+  /** Password keys, SMS codes sent, phone authorisations, pay passwords. */
+  account: AccountState
+  /** Every member's cart lines, oldest first. */
+  carts: CartRow[]
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -17,6 +23,8 @@ export function createState(settings: DemoSettings): DemoState {
     addresses: seedAddresses(),
     tokens: new Map(),
     lastId: 90000,
+    account: createAccountState(),
+    carts: [],
   }
 }
 

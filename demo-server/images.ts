@@ -1,4 +1,5 @@
 // Generated pictures for the image folder: drawn icons for the names the app ships with, a product-style picture for any other name.
+import { renderShopArt } from './productArt'
 
 const GREY = '#999999'
 const BRAND = '#E4393C'
@@ -53,6 +54,34 @@ const NAMED: Record<string, () => string> = {
   'pay-select-success.png': () =>
     svg(40, 40, `<circle cx="20" cy="20" r="18" fill="${BRAND}"/><path d="M11.5 20.5 L17.5 26.5 L29 14.5" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'un_check.png': () => svg(40, 40, '<circle cx="20" cy="20" r="17" fill="none" stroke="#C8C8C8" stroke-width="2"/>'),
+  'pay-select-fail.png': () => svg(40, 40, '<circle cx="20" cy="20" r="17" fill="#fff" stroke="#C8C8C8" stroke-width="2"/>'),
+  'cart.png': () =>
+    svg(
+      320,
+      320,
+      '<circle cx="160" cy="160" r="150" fill="#F2F2F2"/>' +
+        `<path d="M92 118 H228 L216 246 H104 Z" fill="#fff" stroke="${GREY}" stroke-width="6" stroke-linejoin="round"/>` +
+        `<path d="M128 118 V100 A32 32 0 0 1 192 100 V118" fill="none" stroke="${GREY}" stroke-width="6" stroke-linecap="round"/>` +
+        `<path d="M136 176 Q160 196 184 176" fill="none" stroke="${BRAND}" stroke-width="6" stroke-linecap="round"/>`,
+    ),
+  'code-moda-top-bg.png': () =>
+    svg(
+      600,
+      200,
+      `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+        '<rect width="600" height="200" fill="url(#t)"/><circle cx="520" cy="30" r="90" fill="#fff" fill-opacity="0.12"/>' +
+        '<rect x="240" y="52" width="120" height="96" rx="10" fill="#fff" fill-opacity="0.95"/><path d="M240 64 L300 110 L360 64" fill="none" stroke="#F25A5C" stroke-width="7" stroke-linejoin="round"/>',
+    ),
+  'code-modal-confirm.png': () =>
+    svg(
+      480,
+      88,
+      `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+        '<rect width="480" height="88" rx="44" fill="url(#c)"/>' +
+        `<text x="240" y="56" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-size="32" font-weight="700" fill="#fff">确 定</text>`,
+    ),
+  'code-modal-close.png': () =>
+    svg(64, 64, '<circle cx="32" cy="32" r="29" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>'),
 }
 
 /** FNV-1a, so that a name always gets the same colours and shape. */
@@ -130,5 +159,5 @@ export function renderImage(name: string): string {
   const named = NAMED[name]
   if (named) return named()
   if (name.startsWith('avatar/')) return avatar(name)
-  return productPicture(name)
+  return renderShopArt(name) ?? productPicture(name)
 }

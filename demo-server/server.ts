@@ -11,7 +11,7 @@ import { namesOtherMember, Registry, type Body, type Route } from './registry'
 import { CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
 import { loadSettings, type DemoSettings } from './settings'
 import { serveStatic } from './static'
-import { parseScript, TestHooks, type LoggedRequest, type Script } from './test-hooks'
+import { parseScript, testLogin, TestHooks, type LoggedRequest, type Script } from './test-hooks'
 
 export interface DemoServerOptions {
   /** Defaults to the settings of the app build and the demo keys (`loadSettings`). */
@@ -164,6 +164,16 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       state = createState(settings)
       hooks.reset()
       return sendJson(res, 200, { ok: true })
+    }
+    if (route === 'POST /__test/login') {
+      let input: unknown = null
+      try {
+        input = JSON.parse((await readBody(req)) || 'null')
+      } catch {
+        return sendJson(res, 400, { error: 'body must be JSON' })
+      }
+      const signed = testLogin(state, input, settings.demoAccount)
+      return typeof signed === 'string' ? sendJson(res, 400, { error: signed }) : sendJson(res, 200, signed)
     }
     if (route === 'POST /__test/script') {
       const text = await readBody(req)

@@ -1,4 +1,6 @@
 // Test-only hooks: the log of received gateway requests and scripted replies for chosen paths.
+import type { DemoState } from './db'
+import { issueToken } from './identity'
 import type { Body } from './registry'
 
 export const SCRIPT_MODES = ['empty', 'broken', 'notjson', 'http500', 'wrongkey', 'hang'] as const
@@ -66,4 +68,14 @@ export class TestHooks {
     this.clearLog()
     this.scripts = []
   }
+}
+
+/** Signs a member in without the login page: `account` is the mobile number (the username of a member without one), the demo account when left out. */
+export function testLogin(state: DemoState, input: unknown, demoAccount: string): { token: string; memberId: number } | string {
+  const account = (input as { account?: unknown } | null)?.account ?? demoAccount
+  if (typeof account !== 'string') return 'account must be a mobile number'
+  // a member without a bound phone signs in by username
+  const member = account ? state.members.find((m) => m.mobile === account || m.username === account) : undefined
+  if (!member) return `no member with the account ${account}`
+  return { token: issueToken(state, member.id), memberId: member.id }
 }

@@ -50,9 +50,9 @@ function bundle() {
   const entry = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1])
   const assets = readdirSync(resolve(dist, 'assets'))
   const seen = new Set<string>()
-  // the entry, what it preloads, and the home page's own chunk
+  // the entry, what it preloads, and the home page's own chunk with every chunk and style sheet it loads with it
   const home = assets.filter((f) => /^index-.*\.(js|css)$/.test(f))
-  const files = [...entry, ...home.map((f) => `assets/${f}`)]
+  const files = [...entry, ...home.map((f) => `assets/${f}`), ...homeRouteDeps(dist, entry)]
   let js = 0
   let css = 0
   for (const f of files) {
@@ -64,6 +64,18 @@ function bundle() {
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   console.log(`first load (home route): JS ${kb(js)} gzip (budget 150 KB), CSS ${kb(css)} gzip (budget 40 KB)`)
+}
+
+/** The files the entry's loader of the home page fetches together (its preload list), as "assets/<file>". */
+function homeRouteDeps(dist: string, entry: string[]): string[] {
+  const main = entry.find((f) => f.endsWith('.js'))
+  if (!main) return []
+  const code = readFileSync(resolve(dist, main), 'utf8')
+  const table = /m\.f=\[([^\]]*)\]/.exec(code)
+  const route = /pages\/index\/index\.vue":\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\),__vite__mapDeps\(\[([\d,]*)\]\)/.exec(code)
+  if (!table || !route) return []
+  const names = [...table[1].matchAll(/"\.\/([^"]+)"/g)].map((m) => m[1])
+  return [route[1], ...route[2].split(',').filter(Boolean).map((i) => names[Number(i)])].filter(Boolean).map((f) => `assets/${f}`)
 }
 
 async function stackHeap() {
@@ -91,3 +103,4 @@ async function stackHeap() {
 await envelope()
 bundle()
 await stackHeap()
+await (await import('./benchStorefront')).tabbedBlock().catch((err) => console.log('tabbed block: failed', err instanceof Error ? err.message : err))

@@ -31,6 +31,8 @@ export const FORCED_PLATFORM = text(env.VITE_PLATFORM).toLowerCase()
 /** Test account of non-release builds; always empty in a release build. */
 export const TEST_ACCOUNT = isRelease ? '' : text(env.VITE_TEST_ACCOUNT)
 export const TEST_PASSWORD = isRelease ? '' : text(env.VITE_TEST_PASSWORD)
+/** The fixed six-digit code that phone binding sends beside the number the host authorised. */
+export const BIND_PHONE_CODE = text(env.VITE_BIND_PHONE_CODE)
 
 export const CONFIG = {
   VERSION_ANDROID: '2.0.1',

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_TEST_ACCOUNT?: string
   readonly VITE_TEST_PASSWORD?: string
+  readonly VITE_BIND_PHONE_CODE?: string
 }
 
 interface ImportMeta {

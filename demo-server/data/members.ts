@@ -48,6 +48,12 @@ export interface AddressRow {
 
 export const DEMO_MEMBER_ID = 10001
 export const SMS_MEMBER_MOBILE = '13900139000'
+export const UNBOUND_MEMBER_ID = 10004
+export const UNBOUND_MEMBER_MOBILE = '13600136000'
+/** Members the order confirmation turns back: no bound phone (signed in by username), no inviter, no address. */
+export const NO_PHONE_MEMBER = { id: 10021, account: 'wx_zhaoyifan' } as const
+export const NO_INVITER_MEMBER = { id: 10022, account: '15800158000' } as const
+export const NO_ADDRESS_MEMBER = { id: 10023, account: '18800188000' } as const
 
 export interface MemberSeedOptions {
   demoAccount: string
@@ -121,6 +127,83 @@ export function seedMembers({ demoAccount, demoPassword, imgBaseUrl }: MemberSee
       agentRank: '城市合伙人',
       createTime: '2022-08-09 08:30:00',
     },
+    {
+      // a member nobody invited yet, outside the chain above: the one a shared invitation binds
+      id: UNBOUND_MEMBER_ID,
+      mobile: UNBOUND_MEMBER_MOBILE,
+      mobileArea: '86',
+      nickname: '王晓雨',
+      username: UNBOUND_MEMBER_MOBILE,
+      photo: photo(UNBOUND_MEMBER_ID),
+      inviteCode: 'OV7M3D',
+      parentId: 0,
+      sellerId: 0,
+      newUser: true,
+      defaulted: false,
+      password: demoPassword,
+      needsSms: false,
+      vipExpire: null,
+      activate: false,
+      money: { balance: 0, surplus: 0, integral: 100, voucher: 0, exchange: 0, reservePoint: 0 },
+      memberRank: '普通会员',
+      agentRank: '推广员',
+      createTime: '2025-01-06 14:12:40',
+    },
+    ...buyersToTurnBack(photo, demoPassword),
+  ]
+}
+
+function buyersToTurnBack(photo: (id: number) => string, password: string): MemberRow[] {
+  const base = {
+    mobileArea: '86',
+    sellerId: 0,
+    newUser: false,
+    defaulted: false,
+    password,
+    needsSms: false,
+    vipExpire: null,
+    activate: false,
+    memberRank: '普通会员',
+    agentRank: '推广员',
+  }
+  return [
+    {
+      ...base,
+      // signed in through the WeChat mini program, never bound a phone
+      id: NO_PHONE_MEMBER.id,
+      mobile: '',
+      nickname: '赵一帆',
+      username: NO_PHONE_MEMBER.account,
+      photo: photo(NO_PHONE_MEMBER.id),
+      inviteCode: 'OV3N6P',
+      parentId: DEMO_MEMBER_ID,
+      money: { balance: 0, surplus: 0, integral: 60, voucher: 0, exchange: 0, reservePoint: 0 },
+      createTime: '2025-02-11 09:40:18',
+    },
+    {
+      ...base,
+      id: NO_INVITER_MEMBER.id,
+      mobile: NO_INVITER_MEMBER.account,
+      nickname: '孙悦',
+      username: NO_INVITER_MEMBER.account,
+      photo: photo(NO_INVITER_MEMBER.id),
+      inviteCode: 'OV4R8S',
+      parentId: 0,
+      money: { balance: 36.5, surplus: 0, integral: 320, voucher: 5, exchange: 0, reservePoint: 0 },
+      createTime: '2025-03-02 20:15:07',
+    },
+    {
+      ...base,
+      id: NO_ADDRESS_MEMBER.id,
+      mobile: NO_ADDRESS_MEMBER.account,
+      nickname: '吴桐',
+      username: NO_ADDRESS_MEMBER.account,
+      photo: photo(NO_ADDRESS_MEMBER.id),
+      inviteCode: 'OV6W2X',
+      parentId: DEMO_MEMBER_ID,
+      money: { balance: 0, surplus: 0, integral: 150, voucher: 0, exchange: 0, reservePoint: 0 },
+      createTime: '2025-03-18 12:03:55',
+    },
   ]
 }
 
@@ -152,6 +235,24 @@ export function seedAddresses(): AddressRow[] {
       phone: '13700137000',
       areaId: 110105001,
       address: '建国门外大街1号国贸写字楼2座16层',
+      defaulted: true,
+    }),
+    row({
+      id: 5021,
+      memberId: NO_PHONE_MEMBER.id,
+      consignee: '赵一帆',
+      phone: '13612340021',
+      areaId: 330106001,
+      address: '古墩路702号赞成中心东楼1506',
+      defaulted: true,
+    }),
+    row({
+      id: 5022,
+      memberId: NO_INVITER_MEMBER.id,
+      consignee: '孙悦',
+      phone: NO_INVITER_MEMBER.account,
+      areaId: 110105001,
+      address: '东三环中路39号建外SOHO东区A座2203',
       defaulted: true,
     }),
   ]

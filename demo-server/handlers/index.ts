@@ -1,8 +1,14 @@
 // Every handler of the demo back end; a new service area adds its module's routes here.
 import type { Route } from '../registry'
+import { accountRoutes } from './account'
+import { cartRoutes } from './cart'
+import { contentRoutes } from './content'
 import { geoRoutes } from './geo'
+import { goodsRoutes } from './goods'
 import { memberRoutes } from './member'
+import { orderRoutes } from './order'
 import { receiverRoutes } from './receiver'
+import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes]

@@ -2,8 +2,10 @@
 import { pageTable, appSettings } from '@/pages'
 import { PageStack, browserHistory } from './router'
 import { bindAppLifecycle } from './hooks'
+import { setOverlayOwner } from './overlay'
 
 export const router = new PageStack({ table: pageTable, entry: appSettings.entryPage })
+setOverlayOwner(() => router.top?.id)
 
 export const navigateTo = (url: string): boolean => router.navigateTo(url)
 export const redirectTo = (url: string): boolean => router.redirectTo(url)

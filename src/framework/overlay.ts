@@ -1,9 +1,18 @@
-// Open popups, dialogs and previews, newest last. A back press closes the newest one instead of leaving the page.
-const open: Array<{ close: () => void }> = []
+// Open popups, dialogs and previews, newest last. A back press closes the newest one of the page in front
+// instead of leaving that page; an overlay left open on a page below does not swallow the press.
+type Owner = string | undefined
+
+const open: Array<{ close: () => void; owner: Owner }> = []
+let ownerOfNew: () => Owner = () => undefined
+
+/** Tells the registry which page a new overlay belongs to (the page in front when it opens). */
+export function setOverlayOwner(resolve: () => Owner): void {
+  ownerOfNew = resolve
+}
 
 /** Registers an open overlay; the returned function unregisters it (call it when the overlay closes). */
 export function registerOverlay(close: () => void): () => void {
-  const entry = { close }
+  const entry = { close, owner: ownerOfNew() }
   open.push(entry)
   return () => {
     const at = open.indexOf(entry)
@@ -11,12 +20,16 @@ export function registerOverlay(close: () => void): () => void {
   }
 }
 
-/** Closes the newest overlay; false when none is open. */
-export function closeTopOverlay(): boolean {
-  const entry = open.pop()
-  if (!entry) return false
-  entry.close()
-  return true
+/** Closes the newest overlay of the given page (any page when none is given); false when there is none. */
+export function closeTopOverlay(owner?: string): boolean {
+  for (let i = open.length - 1; i >= 0; i--) {
+    const entry = open[i]
+    if (owner !== undefined && entry.owner !== undefined && entry.owner !== owner) continue
+    open.splice(i, 1)
+    entry.close()
+    return true
+  }
+  return false
 }
 
 export const overlayCount = (): number => open.length

@@ -305,3 +305,19 @@ describe('address bar', () => {
     expect(stack.top!.query.id).toBe('4')
   })
 })
+
+describe('overlays and the back press', () => {
+  it('an overlay left open on a page below does not swallow the back press of the page in front', async () => {
+    const { setOverlayOwner } = await import('./overlay')
+    const { h, act, stack, routes } = setup()
+    setOverlayOwner(() => stack.top?.id)
+    const close = vi.fn()
+    const release = registerOverlay(close)
+    act(() => stack.navigateTo('/pagesProduct/search'))
+    act(() => h.pressBack())
+    expect(close).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index'])
+    release()
+    setOverlayOwner(() => undefined)
+  })
+})

@@ -296,7 +296,7 @@ export class PageStack {
   private onPop(state: unknown, hash: string): void {
     const top = this.top
     if (!top) return
-    if (closeTopOverlay()) {
+    if (isEntryState(state) && closeTopOverlay(top.id)) {
       // the back press only closed a popup: put the page's entry back
       this.mirror('push')
       return

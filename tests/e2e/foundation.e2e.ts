@@ -12,6 +12,20 @@ beforeEach(async () => {
   await app.reset()
 })
 
+/** Opens the app on the home tab and closes the operator's notice for this run ("不再提示"). */
+async function openHome() {
+  await app.open()
+  await expect.poll(visiblePage).toBe('pages/index/index')
+  const notice = app.page.locator('[data-testid="notice-dialog"]')
+  await notice.waitFor({ timeout: 3000 }).then(
+    async () => {
+      await notice.getByText('不再提示').click()
+      await notice.locator('[aria-label="关闭"]').click()
+    },
+    () => {},
+  )
+}
+
 const selectedTab = () => app.page.locator('.fw-tabbar [aria-selected="true"]').innerText()
 const visiblePage = () => app.page.locator('.fw-page:visible').getAttribute('data-route')
 const hash = () => app.page.evaluate(() => location.hash)
@@ -29,7 +43,8 @@ describe('app shell', () => {
   })
 
   it('switches tabs in order and mirrors each in the address bar', async () => {
-    await app.open()
+    await app.login()
+    await openHome()
     for (const [text, route] of [
       ['本地生活', 'pages/food/food'],
       ['购物车', 'pages/cart/cart'],
@@ -46,8 +61,7 @@ describe('app shell', () => {
   })
 
   it('opens a page typed into the address bar, and the browser back returns', async () => {
-    await app.open()
-    await expect.poll(visiblePage).toBe('pages/index/index')
+    await openHome()
     await app.page.evaluate(() => (location.hash = '#/pagesProduct/search'))
     await expect.poll(visiblePage).toBe('pagesProduct/search')
     expect(await app.page.locator('.fw-tabbar').count()).toBe(0)
@@ -59,7 +73,7 @@ describe('app shell', () => {
   it('starts on the page of the address it is opened at', async () => {
     await app.open('#/pagesProduct/search')
     await expect.poll(visiblePage).toBe('pagesProduct/search')
-    expect(await app.page.locator('.fw-page:visible').innerText()).toContain('搜索商品')
+    await app.page.locator('.fw-page:visible input[placeholder="请输入关键字"]').waitFor()
     await app.shot('shell-deep-link')
   })
 
@@ -96,8 +110,7 @@ describe('update dialog', () => {
   const dialog = () => app.page.locator('.fw-page:visible [data-testid="update-dialog"]')
 
   it('offers "稍后再说", which closes it; the release notes are drawn without their script', async () => {
-    await app.open()
-    await expect.poll(visiblePage).toBe('pages/index/index')
+    await openHome()
     await raise(record)
     await dialog().waitFor()
     expect(await dialog().innerText()).toContain('更新内容')
@@ -110,8 +123,7 @@ describe('update dialog', () => {
   })
 
   it('a compulsory update on Android shows only "立即更新", downloads with progress and asks to restart', async () => {
-    await app.open()
-    await expect.poll(visiblePage).toBe('pages/index/index')
+    await openHome()
     await raise({ ...record, compulsion: true })
     await dialog().waitFor()
     expect(await dialog().getByText('稍后再说').count()).toBe(0)

@@ -31,6 +31,11 @@ export interface AppHarness {
   clearRequests(): Promise<void>
   script(path: string, spec: { reply?: unknown; mode?: string; times?: number }): Promise<void>
   reset(): Promise<void>
+  /**
+   * Signs a member in (the demo account when `account` is left out) through the demo server's test hook and stores
+   * its `loginToken` and `memberId` before the app starts at the next `open`. Call it after `reset`.
+   */
+  login(account?: string): Promise<{ token: string; memberId: number }>
   shot(name: string): Promise<string>
   close(): Promise<void>
 }
@@ -72,13 +77,30 @@ export async function launchApp(options: { userAgent?: string } = {}): Promise<A
     return res.json().catch(() => null)
   }
   mkdirSync(SHOTS, { recursive: true })
+  let starts = 0
+  const prep: { clear: boolean; login?: { token: string; memberId: number } } = { clear: false }
   return {
     origin,
     browser,
     context,
     page,
     async open(hash = '') {
-      await page.goto(`${origin}/${hash}`)
+      if (prep.clear || prep.login) {
+        // storage is per origin: prepare it from a page of the origin before the app starts
+        await page.goto(`${origin}/__test/blank`)
+        await page.evaluate((p) => {
+          if (p.clear) localStorage.clear()
+          if (p.login) {
+            // the app's storage keeps JSON texts
+            localStorage.setItem('loginToken', JSON.stringify(p.login.token))
+            localStorage.setItem('memberId', JSON.stringify(p.login.memberId))
+          }
+        }, prep)
+        prep.clear = false
+        prep.login = undefined
+      }
+      // a fresh query makes every open a new start of the app, not a same-document hash change
+      await page.goto(`${origin}/?start=${++starts}${hash}`)
     },
     async requests(path) {
       const list = (await hook('requests')) as LoggedRequest[]
@@ -86,7 +108,17 @@ export async function launchApp(options: { userAgent?: string } = {}): Promise<A
     },
     clearRequests: () => hook('requests/clear', {}),
     script: (path, spec) => hook('script', { path, ...spec }),
-    reset: () => hook('reset', {}),
+    async reset() {
+      await hook('reset', {})
+      // the server forgot every token: start the next open with empty storage and nobody signed in
+      prep.clear = true
+      prep.login = undefined
+    },
+    async login(account) {
+      const signed = (await hook('login', account === undefined ? {} : { account })) as { token: string; memberId: number }
+      prep.login = signed
+      return signed
+    },
     async shot(name) {
       const file = resolve(SHOTS, `${name}.png`)
       await page.screenshot({ path: file })

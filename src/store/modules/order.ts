@@ -1,5 +1,10 @@
 // The confirmed order shown by order submission, the buyer's remarks per shop split and the order tab's selection.
-import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
+import type { SettlementArgs } from '@/api/cartTypes'
+import { orderConfirm } from '@/api/order'
+import type { ConfirmedOrder } from '@/api/orderTypes'
+import { navigateTo, showToast } from '@/framework'
+import type { GatewayReply } from '@/utils/http'
 import type { RootState } from '../index'
 
 export interface OrderSelStatus {
@@ -13,7 +18,7 @@ export interface RemarkEntry {
 }
 
 export interface State {
-  orderConfirmInfo: Record<string, any>
+  orderConfirmInfo: ConfirmedOrder
   remarkList: RemarkEntry[] | null
   orderSelStatus: OrderSelStatus | null
 }
@@ -24,8 +29,16 @@ export const state = (): State => ({
   orderSelStatus: null,
 })
 
+export const ORDER_SUBMIT_URL = '/pagesOrder/orderSubmit/orderSubmit'
+
+/** The confirmation answers that need the buyer first: an invitation code, a bound phone, a receiver address. */
+export const CONFIRM_BIZ_CODES: readonly number[] = [30003, 30004, 30005]
+
+/** Shown for a confirmation that claims success but holds no order to submit. */
+export const EMPTY_CONFIRMATION_MSG = '订单信息获取失败，请稍后重试'
+
 export const mutations = {
-  setOrderConfirmInfo(s: State, value: Record<string, any>) {
+  setOrderConfirmInfo(s: State, value: ConfirmedOrder) {
     s.orderConfirmInfo = value
   },
   setRemarkList(s: State, value: RemarkEntry[] | null) {
@@ -37,7 +50,33 @@ export const mutations = {
   },
 } satisfies MutationTree<State>
 
-export const actions = {} satisfies ActionTree<State, RootState>
+type Context = ActionContext<State, RootState>
+
+export const actions = {
+  /**
+   * Confirms the settlement arguments. A plain success stores the order (with the remarks kept for its splits) and
+   * opens order submission; every reply resolves, and the caller answers the three bizCode replies.
+   */
+  async orderConfirmAction({ state: s, commit }: Context, args: SettlementArgs): Promise<GatewayReply<ConfirmedOrder>> {
+    const res = await orderConfirm(args)
+    if (!res.success) return res
+    if (typeof res.bizCode === 'number' && CONFIRM_BIZ_CODES.includes(res.bizCode)) return res
+    const data = res.data
+    // submission draws the splits: a "success" without them is refused here, not on the next page
+    if (!data || !Array.isArray(data.orderSplits)) {
+      showToast({ title: EMPTY_CONFIRMATION_MSG, icon: 'none', duration: 3000 })
+      return { ...res, success: false, failed: true, msg: EMPTY_CONFIRMATION_MSG }
+    }
+    if (s.remarkList) {
+      for (const split of data.orderSplits) {
+        for (const entry of s.remarkList) if (entry.id === split.id) split.remark = entry.remark
+      }
+    }
+    commit('setOrderConfirmInfo', data)
+    navigateTo(ORDER_SUBMIT_URL)
+    return res
+  },
+}
 
 export const getters = {} satisfies GetterTree<State, RootState>
 

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeTopOverlay } from '@/framework/overlay'
+import { authService, SIM_HOST_PHONE } from './auth'
+import { simSheets } from './sim'
+
+afterEach(() => {
+  simSheets.slice().forEach((s) => s.choose(1))
+})
+
+const sheet = () => simSheets[0]
+const choose = (text: string) => sheet().choose(sheet().actions.findIndex((a) => a.text === text))
+
+describe('authService.requestPhoneNumber in the browser', () => {
+  it('asks through a simulation sheet that shows the masked number only', () => {
+    void authService.requestPhoneNumber()
+    expect(sheet().title).toBe('模拟手机号授权')
+    expect(sheet().actions.map((a) => a.text)).toEqual(['允许', '拒绝'])
+    const shown = sheet().fields.map(([, value]) => value).join(' ')
+    expect(shown).toContain('136****5678')
+    expect(shown).not.toContain(SIM_HOST_PHONE.phoneNumber)
+  })
+
+  it('hands over a different one-time code on each "允许"', async () => {
+    const first = authService.requestPhoneNumber()
+    choose('允许')
+    const second = authService.requestPhoneNumber()
+    choose('允许')
+    const [a, b] = [(await first).code, (await second).code]
+    expect(a).toMatch(/^simphone\.86\.13612345678\.[0-9a-f]{32}$/)
+    expect(b).not.toBe(a)
+  })
+
+  it.each([
+    ['"拒绝"', () => choose('拒绝')],
+    ['a back press', () => closeTopOverlay()],
+  ])('hands over no code on %s', async (_name, answer) => {
+    const asked = authService.requestPhoneNumber()
+    answer()
+    expect(await asked).toEqual({})
+    expect(simSheets).toHaveLength(0)
+  })
+})

@@ -1,0 +1,175 @@
+// The one paginator of every paged list: a small state machine over page fetches.
+//   idle    more pages may follow (footer "loadmore")
+//   loading a page is on its way (footer "loading"); end-of-list events are ignored meanwhile
+//   done    the last page is in (footer "nomore")
+//   error   the last fetch failed; the footer is back on "loadmore" and the same page is fetched again next time
+// Page 1 replaces the list and later pages append. A reload supersedes whatever is in flight: the older reply is
+// dropped when it arrives. Nothing loads while the list's page is hidden; a reload asked for meanwhile runs on return.
+import { reactive, ref, watch, type Ref } from 'vue'
+import { usePageVisible } from '@/framework'
+
+export type PagerState = 'idle' | 'loading' | 'done' | 'error'
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PageResult<T> {
+  records?: T[] | null
+  totalPage?: number | string | null
+}
+
+/** Fetches one page of the list as it is asked for now; resolve null or undefined (or reject) for a failed page. */
+export type FetchPage<T> = (pageNumber: number) => Promise<PageResult<T> | null | undefined>
+
+export interface PaginatorOptions<T> {
+  /** A record's identity: a later page never adds a record already listed (the server's pages may shift). */
+  key?: (item: T) => unknown
+  /** Whether the list's page is in front; defaults to the calling page's visibility, or always. */
+  visible?: Ref<boolean>
+}
+
+export interface Paginator<T> {
+  readonly list: T[]
+  readonly state: PagerState
+  /** The last page applied to the list (0 before the first). */
+  readonly pageNumber: number
+  readonly totalPage: number
+  /** The footer text state of a load-more footer. */
+  readonly footer: FooterStatus
+  /** Page 1 of the current query is on its way (and the list still shows what came before). */
+  readonly refreshing: boolean
+  /** A completed load of the current query brought nothing. */
+  readonly empty: boolean
+  /** Loads page 1 of the list as its fetch now asks for it; any fetch in flight is dropped. */
+  reload(): Promise<void>
+  /** Loads the next page; ignored while a page is on its way, after the last page and while hidden. */
+  loadMore(): Promise<void>
+  /** Empties the list and forgets the query's pages; any fetch in flight is dropped. */
+  clear(): void
+}
+
+interface Inner<T> {
+  list: T[]
+  state: PagerState
+  pageNumber: number
+  totalPage: number
+  /** Page 1 of the current query has not been applied yet. */
+  stale: boolean
+  serial: number
+}
+
+const count = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** The paginator itself, without a page: tests and the composable build on it. */
+export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOptions<T> & { isVisible?: () => boolean } = {}) {
+  const s = reactive({ list: [], state: 'idle', pageNumber: 0, totalPage: 0, stale: true, serial: 0 }) as Inner<T>
+  const isVisible = options.isVisible ?? (() => true)
+  let deferred = false
+
+  async function run(pageNumber: number): Promise<void> {
+    const serial = ++s.serial
+    s.state = 'loading'
+    let result: PageResult<T> | null | undefined
+    try {
+      result = await fetch(pageNumber)
+    } catch {
+      result = null
+    }
+    // a reload, another fetch or a clear came since: this reply belongs to a query that is gone
+    if (serial !== s.serial) return
+    if (!result) {
+      s.state = 'error'
+      return
+    }
+    const records = Array.isArray(result.records) ? result.records : []
+    if (pageNumber === 1) s.list = [...records]
+    else if (options.key) {
+      const seen = new Set(s.list.map(options.key))
+      s.list.push(...records.filter((r) => !seen.has(options.key!(r))))
+    } else s.list.push(...records)
+    s.pageNumber = pageNumber
+    s.totalPage = count(result.totalPage)
+    s.stale = false
+    s.state = pageNumber < s.totalPage ? 'idle' : 'done'
+  }
+
+  const pager = {
+    get list() {
+      return s.list
+    },
+    get state() {
+      return s.state
+    },
+    get pageNumber() {
+      return s.pageNumber
+    },
+    get totalPage() {
+      return s.totalPage
+    },
+    get footer(): FooterStatus {
+      return s.state === 'loading' ? 'loading' : s.state === 'done' ? 'nomore' : 'loadmore'
+    },
+    get refreshing() {
+      return s.state === 'loading' && s.stale
+    },
+    get empty() {
+      return s.state === 'done' && s.list.length === 0
+    },
+    reload(): Promise<void> {
+      s.stale = true
+      if (!isVisible()) {
+        // the fetch of the old query must not land either
+        s.serial++
+        if (s.state === 'loading') s.state = 'idle'
+        deferred = true
+        return Promise.resolve()
+      }
+      deferred = false
+      return run(1)
+    },
+    loadMore(): Promise<void> {
+      if (s.state === 'loading' || !isVisible()) return Promise.resolve()
+      if (!s.stale && s.pageNumber >= s.totalPage) return Promise.resolve()
+      // after a failed reload the list still holds the old query: start the new one at page 1
+      return run(s.stale ? 1 : s.pageNumber + 1)
+    },
+    clear(): void {
+      s.serial++
+      s.list = []
+      s.pageNumber = 0
+      s.totalPage = 0
+      s.stale = true
+      s.state = 'idle'
+      deferred = false
+    },
+    /** Runs a reload that was asked for while hidden. */
+    resume(): Promise<void> {
+      if (!deferred || !isVisible()) return Promise.resolve()
+      return pager.reload()
+    },
+  }
+  return pager
+}
+
+/**
+ * The paginator of a list on a page: it loads only while that page is in front, and a reload asked for while the
+ * page was hidden runs when it comes back.
+ *
+ *   const goods = usePaginator((pageNumber) => getGoodsList({ ...query, pageNumber }).then(pageOf), { key: (g) => g.id })
+ *   onLoad(() => goods.reload());  onReachBottom(() => goods.loadMore())
+ *   <MyGoods :goods-list="goods.list" />  <LoadMore :status="goods.footer" />
+ */
+export function usePaginator<T>(fetch: FetchPage<T>, options: PaginatorOptions<T> = {}): Paginator<T> {
+  const visible = options.visible ?? usePageVisible() ?? ref(true)
+  const pager = createPaginator(fetch, { ...options, isVisible: () => visible.value })
+  watch(visible, (now) => {
+    if (now) void pager.resume()
+  })
+  return pager
+}
+
+/** The page in a list reply: its data when the reply succeeded, else null (a failed page). */
+export function pageOf<T>(reply: { success?: boolean; data?: PageResult<T> | null } | null | undefined): PageResult<T> | null {
+  return reply?.success && reply.data && typeof reply.data === 'object' ? reply.data : null
+}
