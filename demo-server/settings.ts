@@ -12,6 +12,8 @@ export interface DemoSettings {
   privateKeyPem: string
   requestSignKey: string
   smsCode: string
+  /** The fixed code the phone-binding page sends with the authorised number. */
+  bindPhoneCode: string
   demoAccount: string
   demoPassword: string
   latestVersion: string
@@ -40,6 +42,7 @@ export function loadSettings(): LoadedSettings {
     privateKeyPem: keys.privateKeyPem,
     requestSignKey: text('VITE_REQUEST_SIGN_KEY') || keys.requestSignKey,
     smsCode: keys.smsCode,
+    bindPhoneCode: text('VITE_BIND_PHONE_CODE'),
     demoAccount: keys.demoAccount,
     demoPassword: keys.demoPassword,
     latestVersion: (process.env.DEMO_LATEST_VERSION ?? '').trim() || '2.0.1',

@@ -24,6 +24,7 @@ export function testSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
     ...keyPair,
     requestSignKey: '5F0C2A9E7B3D41C6A8E2F90B1D7C3E64',
     smsCode: '246810',
+    bindPhoneCode: '',
     demoAccount: '13800138000',
     demoPassword: 'demo-pass-7',
     latestVersion: '2.0.1',

@@ -275,12 +275,14 @@ export const accountRoutes: Route[] = [
   // Binds only the number this server decoded from the member's own authorisation code, whatever the body says.
   memberRoute(
     '/app/v7_0_0/member/bindPhone',
-    ({ body, state, member }) => {
+    ({ body, state, member, settings }) => {
       const grant = state.account.phoneGrants.get(member.id)
       if (!grant || text(body.mobile) !== grant.phoneNumber || text(body.mobileArea).replace(/^\+/, '') !== grant.countryCode) {
         return fail('请先授权获取手机号')
       }
-      if (!/^\d{6}$/.test(text(body.code))) return fail('验证码错误')
+      if (!/^\d{6}$/.test(text(body.code)) || (settings.bindPhoneCode && text(body.code) !== settings.bindPhoneCode)) {
+        return fail('验证码错误')
+      }
       const holder = state.members.find((m) => m.mobile === grant.phoneNumber)
       if (holder && holder.id !== member.id) return fail('该手机号已绑定其他账号')
       member.mobile = grant.phoneNumber

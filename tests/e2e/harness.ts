@@ -17,6 +17,8 @@ export interface LoggedRequest {
   path: string
   body: any
   memberId?: string | number | null
+  /** The reply code the server answered with (scripted replies included). */
+  code?: number | null
   headers: Record<string, string>
 }
 
