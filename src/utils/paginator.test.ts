@@ -131,8 +131,16 @@ describe('the paginator', () => {
     void p.reload()
     await s.answer(0, { records: [1, 2, 3], totalPage: 2 })
     void p.loadMore()
-    await s.answer(1, { records: [3, 4], totalPage: 2 })
+    await s.answer(1, { records: [3, 4, 4], totalPage: 2 })
     expect(p.list).toEqual([1, 2, 3, 4])
+  })
+
+  it('lists a record given twice on page 1 once', async () => {
+    const s = server()
+    const p = createPaginator<number>(s.fetch, { key: (n) => n })
+    void p.reload()
+    await s.answer(0, { records: [1, 2, 1], totalPage: 1 })
+    expect(p.list).toEqual([1, 2])
   })
 
   it('clear empties the list and drops what is on its way', async () => {

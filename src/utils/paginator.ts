@@ -83,11 +83,19 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
       return
     }
     const records = Array.isArray(result.records) ? result.records : []
-    if (pageNumber === 1) s.list = [...records]
-    else if (options.key) {
-      const seen = new Set(s.list.map(options.key))
-      s.list.push(...records.filter((r) => !seen.has(options.key!(r))))
-    } else s.list.push(...records)
+    let incoming = records
+    if (options.key) {
+      const key = options.key
+      const seen = new Set((pageNumber === 1 ? [] : s.list).map(key))
+      incoming = records.filter((r) => {
+        const k = key(r)
+        if (seen.has(k)) return false
+        seen.add(k)
+        return true
+      })
+    }
+    if (pageNumber === 1) s.list = [...incoming]
+    else s.list.push(...incoming)
     s.pageNumber = pageNumber
     s.totalPage = count(result.totalPage)
     s.stale = false
