@@ -88,8 +88,9 @@ function checkSmsCode(state: DemoState, settings: DemoSettings, mobile: string, 
   return ''
 }
 
+// an empty account names nobody, even the members who have no mobile yet
 const findByMobile = (state: DemoState, mobile: string): MemberRow | undefined =>
-  state.members.find((m) => m.mobile === mobile || m.username === mobile)
+  mobile === '' ? undefined : state.members.find((m) => m.mobile === mobile || m.username === mobile)
 
 /** Signs the member out everywhere except on the token `keep`. */
 function revokeTokens(state: DemoState, memberId: number, keep = ''): void {
