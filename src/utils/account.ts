@@ -1,9 +1,9 @@
 // Account rules shared by the login, registration and password pages: the mobile number test, the form checks
 // with their toasts, the password submission road and the login completion.
 import type { pki } from 'node-forge'
-import { getPublicKey } from '@/api/common'
+import { getPublicKey, getSendCode } from '@/api/common'
 import { rePassword, rePayPassword, shareBind } from '@/api/member'
-import type { Id, LoginRecord } from '@/api/types'
+import type { Id, LoginRecord, SendCodeBody } from '@/api/types'
 import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
 import type { AppStore } from '@/store'
 import { forge } from './forge'
@@ -54,6 +54,33 @@ export function codeRequestError(phone: string, counting: boolean, emptyText?: s
 }
 
 export const COUNTDOWN_RUNNING = '倒计时结束后再发送'
+
+export interface SmsCodeRequest {
+  body: SendCodeBody
+  /** The page's own flag: a tap while a code request is on its way sends nothing. */
+  busy: { value: boolean }
+  countdown?: { start(): void }
+  setLoading(on: boolean): void
+}
+
+/** Sends one SMS code under the loading overlay and the busy flag; the countdown starts only when it was sent. */
+export async function requestSmsCode({ body, busy, countdown, setLoading }: SmsCodeRequest): Promise<void> {
+  if (busy.value) return
+  busy.value = true
+  setLoading(true)
+  try {
+    const res = await getSendCode(body)
+    if (Number(res.code) === 100) {
+      countdown?.start()
+      showToast({ title: '验证码已发送', icon: 'none' })
+    }
+  } catch {
+    // left stopped, so the button can be tapped again
+  } finally {
+    setLoading(false)
+    busy.value = false
+  }
+}
 
 /** The new login password of a reset: 8 to 16 letters and digits. */
 export function resetPasswordError(password: string): Check {
