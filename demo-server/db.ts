@@ -3,6 +3,8 @@ import { seedAddresses, seedMembers, type AddressRow, type MemberRow } from './d
 import type { DemoSettings } from './settings'
 import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
+import type { OrderRow, TradeRow } from './handlers/payment'
+import { SEED_FAVORITES } from './data/productDetail'
 
 export interface DemoState {
   members: MemberRow[]
@@ -15,6 +17,12 @@ export interface DemoState {
   account: AccountState
   /** Every member's cart lines, oldest first. */
   carts: CartRow[]
+  /** Saved products per member. */
+  favorites: Array<{ memberId: number; productId: number }>
+  /** Created orders, one row per shop split. */
+  orders: OrderRow[]
+  /** Payment attempts of every channel. */
+  trades: TradeRow[]
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -25,6 +33,9 @@ export function createState(settings: DemoSettings): DemoState {
     lastId: 90000,
     account: createAccountState(),
     carts: [],
+    favorites: SEED_FAVORITES.map((f) => ({ ...f })),
+    orders: [],
+    trades: [],
   }
 }
 

@@ -1,5 +1,6 @@
 // The demo catalogue: a three-level category tree, five shops, the products they sell and the points goods.
 // Picture names follow demo-server/productArt.ts, so every product gets a picture of its kind.
+import { SPECS, type SpecSeed } from './productDetail'
 
 export interface CategoryEntryRow {
   id: number
@@ -47,6 +48,8 @@ export interface ProductRow {
   recommend?: boolean
   best?: boolean
   hot?: boolean
+  /** The specifications on sale, for the products that offer a choice. */
+  specs?: SpecSeed[]
 }
 
 export interface PointRow {
@@ -245,6 +248,7 @@ export const PRODUCTS: ProductRow[] = ROWS.map(([id, fullName, kind, label, pric
   shopId,
   sales,
   ...flags,
+  ...(SPECS[id] ? { specs: SPECS[id] } : {}),
 }))
 
 export const POINT_GOODS: PointRow[] = [

@@ -7,8 +7,10 @@ import { geoRoutes } from './geo'
 import { goodsRoutes } from './goods'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
+import { paymentRoutes } from './payment'
+import { productRoutes } from './product'
 import { receiverRoutes } from './receiver'
 import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...productRoutes, ...paymentRoutes]

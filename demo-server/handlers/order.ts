@@ -6,6 +6,7 @@ import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
 import { cents, findProduct, findShop, quantityOf, sameId, specOf, unsellable, yuan, type SellableSpec } from './cart'
 import { productCard } from './goods'
+import { confirmRedeemOrder } from './payment'
 
 /** The confirmation answers that send the buyer elsewhere first. */
 export const BIZ = { inviteCode: 30003, bindPhone: 30004, address: 30005 } as const
@@ -44,7 +45,7 @@ const present = (v: unknown): boolean => v !== undefined && v !== null && v !== 
 const money = (c: number): string => yuan(c).toFixed(2)
 
 /** The order lines of the body, checked against the catalogue and the member's cart; a text says what is wrong. */
-function resolveLines(body: Body, state: DemoState, member: MemberRow): Line[] | string {
+export function resolveLines(body: Body, state: DemoState, member: MemberRow): Line[] | string {
   const asked = body.orderProducts
   if (!Array.isArray(asked) || asked.length === 0) return '请选择商品'
   const lines: Line[] = []
@@ -80,7 +81,7 @@ function resolveLines(body: Body, state: DemoState, member: MemberRow): Line[] |
 }
 
 /** The receiver the order goes to: the one asked for, else the member's default; a text when it is not theirs. */
-function receiverOf(body: Body, state: DemoState, member: MemberRow): AddressRow | null | string {
+export function receiverOf(body: Body, state: DemoState, member: MemberRow): AddressRow | null | string {
   const own = state.addresses.filter((a) => a.memberId === member.id)
   if (present(body.receiverId)) return own.find((a) => sameId(a.id, body.receiverId)) ?? '收货地址不存在'
   return own.find((a) => a.defaulted) ?? own[0] ?? null
@@ -190,7 +191,7 @@ export function confirmedOrder(lines: Line[], member: MemberRow, receiver: Addre
 }
 
 /** Refuses with the reason the buyer must act on first: phone, then inviter, then address. */
-function needsBuyer(member: MemberRow, receiver: AddressRow | null): GatewayReply<null> | null {
+export function needsBuyer(member: MemberRow, receiver: AddressRow | null): GatewayReply<null> | null {
   if (!member.mobile) return fail('请先绑定手机号', 500, BIZ.bindPhone)
   if (!member.parentId) return fail('请先填写邀请码', 500, BIZ.inviteCode)
   if (!receiver) return fail('请先添加收货地址', 500, BIZ.address)
@@ -199,6 +200,8 @@ function needsBuyer(member: MemberRow, receiver: AddressRow | null): GatewayRepl
 
 export const orderRoutes: Route[] = [
   memberRoute('/app/v7_0_0/order/confirm', ({ body, state, member, settings }) => {
+    const redeem = confirmRedeemOrder(body, state, member, settings.imgBaseUrl)
+    if (redeem) return redeem
     const lines = resolveLines(body, state, member)
     if (typeof lines === 'string') return fail(lines)
     const receiver = receiverOf(body, state, member)

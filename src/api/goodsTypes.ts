@@ -82,8 +82,10 @@ export interface ReviewRatio {
 export interface ReviewQuery extends PageQuery {
   productId?: Id
   shopId?: Id
-  orderType?: string
-  scoreRank?: number | string
+  /** 1 for a store's reviews; null otherwise. */
+  orderType?: string | number | null
+  /** The rating tab; null for every review. */
+  scoreRank?: number | string | null
 }
 
 /** A product detail, an activity or a review: read by the product pages, which type what they use. */

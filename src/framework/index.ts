@@ -16,6 +16,8 @@ export const setNavigationBarTitle = (title: string): void => router.setTitle(ti
 export const hideTabBar = (): void => void (router.tabBarHidden.value = true)
 export const showTabBar = (): void => void (router.tabBarHidden.value = false)
 
+/** Id of the page instance in front ("" before the first page opens). */
+export const currentPageId = (): string => router.top?.id ?? ''
 /** Route of the page in front, without a leading "/". */
 export const currentRoute = (): string => router.top?.route ?? ''
 

@@ -23,9 +23,32 @@ export interface MiniProgramResult {
   extraData?: Record<string, string>
 }
 
+/** Build of the WeChat mini program that the app opens: 0 release, 1 test, 2 preview. */
+export type WeixinLaunchType = 0 | 1 | 2
+
+/** Launching the WeChat mini program from the app, by its original account id ("gh_…"). */
+export interface WeixinLaunch {
+  id: string
+  /** Page path without a leading "/"; its query pairs may be separated by "&&", which the mini program expects. */
+  path: string
+  type: WeixinLaunchType
+}
+
+/**
+ * How the hand-off ended: the mini program came back with a value (a trade number; empty when it reports nothing
+ * paid), the member came back to the app without it, or WeChat did not open it.
+ */
+export type WeixinLaunchResult = { outcome: 'returned'; value: string } | { outcome: 'notReturned' } | { outcome: 'fail' }
+
+export interface WeixinLauncher {
+  launchMiniProgram(request: WeixinLaunch): Promise<WeixinLaunchResult>
+}
+
 export interface MiniProgramService {
   /** Opens the other mini program; an app id of the wrong form is refused without asking the host. */
   launch(request: MiniProgramLaunch): Promise<MiniProgramResult>
+  /** The app's WeChat launcher; null when WeChat is not installed. */
+  weixin(): WeixinLauncher | null
 }
 
 /** A WeChat mini-program app id: "wx" and 16 hexadecimal characters. */
@@ -36,6 +59,51 @@ export const isMiniPath = (value: unknown): value is string =>
   typeof value === 'string' && /^\/[A-Za-z0-9_\-/]+(\?[^#\s]*)?$/.test(value) && !value.includes('//')
 
 export const defaultEnv = (): MiniProgramEnv => (isRelease ? 'release' : 'trial')
+
+/** A WeChat original account id as `getXCXId` gives it: "gh_" and 12 hexadecimal characters. */
+export const isWeixinAccountId = (value: unknown): value is string => typeof value === 'string' && /^gh_[0-9a-f]{12}$/i.test(value)
+
+/** A launch path: no leading "/", letters, digits, "_", "-", "/", then a query of encoded values joined by "&" or "&&". */
+export const isWeixinLaunchPath = (value: unknown): value is string =>
+  typeof value === 'string' && /^[A-Za-z0-9_-][A-Za-z0-9_\-/]*(\?[A-Za-z0-9_.%=&-]*)?$/.test(value) && !value.includes('//')
+
+export const defaultLaunchType = (): WeixinLaunchType => (isRelease ? 0 : 2)
+
+/** Non-release builds only: the trade number the simulated mini program returns (browser tests set it). */
+export const SIM_RETURN_KEY = 'orvane.sim.miniProgramReturn'
+
+function simulatedReturn(): string {
+  const given = isRelease ? null : globalThis.sessionStorage?.getItem(SIM_RETURN_KEY)
+  return given || `SIM${Date.now()}`
+}
+
+// the browser has no WeChat: the sheet plays the mini program and the member's way back to the app
+const browserWeixin: WeixinLauncher = {
+  async launchMiniProgram(request) {
+    if (!isWeixinAccountId(request.id) || !isWeixinLaunchPath(request.path) || ![0, 1, 2].includes(request.type)) {
+      console.error('[miniProgram] refused: account id, path or type of the wrong form')
+      return { outcome: 'fail' }
+    }
+    const choice = await openSimSheet<'paid' | 'unpaid' | 'away' | 'fail'>({
+      title: '打开微信小程序',
+      fields: [
+        ['原始ID', request.id],
+        ['页面路径', request.path],
+        ['版本', ['正式版', '测试版', '体验版'][request.type]],
+      ],
+      actions: [
+        { text: '返回交易号', value: 'paid' },
+        { text: '未支付返回', value: 'unpaid' },
+        { text: '未返回', value: 'away' },
+        { text: '打开失败', value: 'fail' },
+      ],
+      dismissValue: 'away',
+    })
+    if (choice === 'paid') return { outcome: 'returned', value: simulatedReturn() }
+    if (choice === 'unpaid') return { outcome: 'returned', value: '' }
+    return choice === 'away' ? { outcome: 'notReturned' } : { outcome: 'fail' }
+  },
+}
 
 export const miniProgramService: MiniProgramService = {
   async launch(request) {
@@ -59,4 +127,6 @@ export const miniProgramService: MiniProgramService = {
     })
     return { outcome }
   },
+
+  weixin: () => browserWeixin,
 }

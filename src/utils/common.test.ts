@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, reactive } from 'vue'
 import { deepClone, getUrlCode, uvThrottle } from './common'
+import { router } from '@/framework'
 import { rpx } from './rpx'
 
 afterEach(() => {
@@ -33,6 +34,19 @@ describe('uvThrottle', () => {
     vi.advanceTimersByTime(1600)
     uvThrottle(pay, 2000)
     expect(pay).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps a window per page, so the next page is not blocked by the tap that opened it', () => {
+    vi.useFakeTimers()
+    vi.advanceTimersByTime(20_000)
+    const submit = vi.fn()
+    const pay = vi.fn()
+    router.navigateTo('/pagesOrder/orderSubmit/orderSubmit')
+    uvThrottle(submit, 3000)
+    router.navigateTo('/pagesOrder/orderPay/orderPay')
+    uvThrottle(pay, 2000)
+    uvThrottle(pay, 2000)
+    expect([submit.mock.calls.length, pay.mock.calls.length]).toEqual([1, 1])
   })
 
   it('throttles a handler written afresh on each tap', () => {

@@ -1,4 +1,5 @@
 // Small helpers shared by pages: a raw query reader, a button throttle and a deep copy.
+import { currentPageId } from '@/framework'
 
 /**
  * The keys and values of the query after the first "?" (the whole text when there is none), both raw:
@@ -15,18 +16,22 @@ export function getUrlCode(text: string): Record<string, string> {
   return out
 }
 
-let lastRun: number | undefined
+const lastRuns = new Map<string, number>()
 
 /**
- * Runs `handler` at once unless a throttled run happened less than `interval` ms ago, in which case the call is
- * dropped. One window serves every throttled button (only one is in use at a time), so a handler written as a
- * fresh arrow function on each tap is throttled too.
+ * Runs `handler` at once unless a throttled run happened on the same page less than `interval` ms ago, in which
+ * case the call is dropped. The window belongs to the page in front, not to the handler, so a handler written as a
+ * fresh arrow function on each tap is throttled too, while the next page's first tap is never eaten by the last one.
  */
 export function uvThrottle(handler: () => unknown, interval = 500): void {
+  const page = currentPageId()
   const now = Date.now()
-  // a clock set back makes `now - lastRun` negative: treat that as outside the window rather than blocking
-  if (lastRun !== undefined && now - lastRun >= 0 && now - lastRun < interval) return
-  lastRun = now
+  const last = lastRuns.get(page)
+  // a clock set back makes `now - last` negative: treat that as outside the window rather than blocking
+  if (last !== undefined && now - last >= 0 && now - last < interval) return
+  lastRuns.set(page, now)
+  // pages come and go: forget windows that closed long ago
+  if (lastRuns.size > 20) for (const [key, at] of lastRuns) if (now - at > 60_000) lastRuns.delete(key)
   handler()
 }
 

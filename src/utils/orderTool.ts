@@ -1,5 +1,15 @@
 // The order status vocabulary that the order tab, lists and details share, the ledger labels of the consumption
 // log, and the payment roads of every paying page.
+import { getXCXId } from '@/api/member'
+import { confirmQuickPay, getPayParams, getPaymentResult, paymentCancel, qrConfirmPay, vipPayment } from '@/api/payment'
+import type { PaymentRequest } from '@/api/payment'
+import type { Id } from '@/api/types'
+import { APP_KEY, CONFIG } from '@/config'
+import { buildUrl, getStorageSync, redirectTo, reLaunch, setStorageSync, switchTab } from '@/framework'
+import { getSystemInfo } from '@/platform/device'
+import { defaultLaunchType, isWeixinAccountId, miniProgramService } from '@/platform/miniProgram'
+import { paymentService, type AppPaymentRequest, type WxAppOrder } from '@/platform/payment'
+import type { GatewayReply } from './http'
 
 export interface StatusLabel {
   label: string
@@ -159,3 +169,370 @@ export const orderOfflineStatusText = (o: StatusValue, p: StatusValue): OfflineT
 /** Which buttons a local-life order offers; null for none. */
 export const orderOfflineControl = (o: StatusValue, p: StatusValue): OfflineControlCode | null =>
   firstMatch(OFFLINE_CONTROL_ROWS, [o, p])
+
+// ---- payment roads ----
+// Every road asks the server for the payment, opens a sheet or hands the order to a mini program, and ends on the
+// pay result or the home page. Each promise settles once its road has ended (a page left, or nothing more to do),
+// so a paying page can keep its button busy until then. Nothing here logs a request, a reply or a sheet parameter.
+
+export const PAY_RESULT_ROUTE = '/pagesOrder/payResult/payResult'
+export const HOME_ROUTE = '/pages/index/index'
+export const HAND_OFF_PAGE = 'pages/customer/customer'
+export const FOOD_PAY_PAGE = 'pagesFood/foodPay/foodPay'
+
+/** The channel of an order type that may be paid inside the app. */
+const IN_APP_ORDER_TYPES: readonly string[] = ['1', '2', '6']
+
+type Amount = number | string
+
+/** A payment reply's `data`, as far as the roads read it. */
+interface PayReplyData {
+  outTradeNo?: string
+  paymentStatus?: number | string
+  resultBody?: string
+  appid?: string
+  packages?: string
+  timeStamp?: number | string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  appId?: string
+  [field: string]: unknown
+}
+
+const isPaid = (status: unknown): boolean => Number(status) === 2 && status !== '' && status !== null
+
+/** The pay result of a trade: flag, trade number, amount, and `isQr` 1 when paid (empty otherwise). */
+export function payResultUrl(outTradeNo: string | undefined, amount: Amount | undefined, ok: boolean): string {
+  return buildUrl(PAY_RESULT_ROUTE, { payResult: ok ? 1 : 0, outTradeNo, paymentAmount: amount, isQr: ok ? 1 : '' })
+}
+
+// a gateway call that cannot reject: a network failure has been shown by the client and ends the road like a refusal
+async function ask<T>(call: () => Promise<GatewayReply<T>>): Promise<GatewayReply<T> | null> {
+  try {
+    return await call()
+  } catch {
+    return null
+  }
+}
+
+// the failure result must not race the cancellation, so the page it opens already sees the payment cancelled
+async function cancelTrade(outTradeNo: string | undefined): Promise<void> {
+  if (!outTradeNo) return
+  await ask(() => paymentCancel({ sn: outTradeNo }))
+}
+
+const openid = (): string => String(getStorageSync('openId') ?? '')
+const memberId = (): string => String(getStorageSync('memberId') ?? '')
+const isIos = (): boolean => getSystemInfo().platform === 'ios'
+
+/** Points (4/4) or exchange vouchers (6/6): paid by the server at once, or not at all. */
+async function payInternally(method: 4 | 6, sn: string, amount: Amount): Promise<void> {
+  const res = await ask(() => getPayParams({ paymentMethod: method, paymentBranch: method, snStr: sn, APP_KEY }))
+  const data = res?.success ? (res.data as PayReplyData | null) : null
+  if (data && isPaid(data.paymentStatus)) redirectTo(payResultUrl(data.outTradeNo, amount, true))
+}
+
+type AppSheetKind = 'order' | 'vip'
+
+/** The in-app sheet of a payment reply, then the pay result; a failed or closed sheet cancels the trade. */
+async function payInApp(data: PayReplyData, branch: Amount, amount: Amount, kind: AppSheetKind): Promise<void> {
+  const outTradeNo = data.outTradeNo
+  const summary = { amount, outTradeNo }
+  let request: AppPaymentRequest
+  if (Number(branch) === 1) {
+    request = { provider: 'alipay', orderInfo: String(data.resultBody ?? ''), summary }
+  } else {
+    const orderInfo: WxAppOrder = { ...data, package: data.packages }
+    if (kind === 'order') {
+      if (isIos()) orderInfo.appId = data.appid
+      request = { provider: 'wxpay', orderInfo, summary }
+    } else {
+      request = isIos() ? { provider: 'wxpay', orderInfo, appId: data.appid, summary } : { provider: 'wxpay', orderInfo, appid: data.appid, summary }
+    }
+  }
+  const result = await paymentService.requestAppPayment(request)
+  if (result.status === 'success') {
+    redirectTo(payResultUrl(outTradeNo, amount, true))
+    return
+  }
+  await cancelTrade(outTradeNo)
+  redirectTo(payResultUrl(outTradeNo, amount, false))
+}
+
+/** Alipay (1/1) or WeChat Pay (2/2) inside the app for an order sn. */
+export async function appOrderPay(sn: string, amount: Amount, useVoucher: boolean, method: Amount, branch: Amount): Promise<void> {
+  const res = await ask(() => getPayParams({ openid: openid(), paymentMethod: method, paymentBranch: branch, snStr: sn, useVoucher }))
+  if (!res?.success || !res.data) return
+  const data = res.data as PayReplyData
+  if (isPaid(data.paymentStatus)) {
+    redirectTo(payResultUrl(data.outTradeNo, amount, true))
+    return
+  }
+  await payInApp(data, branch, amount, 'order')
+}
+
+/** A membership price paid inside the app; vouchers can cover it whole only when they were asked for. */
+export async function openVipPay(vipPriceId: Id, member: Id, method: Amount, branch: Amount, amount: Amount, useVoucher: boolean): Promise<void> {
+  const res = await ask(() =>
+    vipPayment({ openid: openid(), paymentMethod: method, paymentBranch: branch, vipPriceId, amount, useVoucher, memberId: member }),
+  )
+  if (!res?.success || !res.data) return
+  const data = res.data as PayReplyData
+  if (useVoucher && isPaid(data.paymentStatus)) {
+    redirectTo(payResultUrl(data.outTradeNo, amount, true))
+    return
+  }
+  await payInApp(data, branch, amount, 'vip')
+}
+
+/**
+ * The cashier's payment: points, then exchange vouchers, then the in-app sheet for a channel of connection type 0
+ * and an order type that the app can pay ("1", "2", "6"); everything else is handed to a mini program.
+ */
+export async function orderGoPay(
+  orderType: string | undefined,
+  sn: string,
+  amount: Amount,
+  useVoucher: boolean,
+  method: Amount | undefined,
+  connectionType: number | string | undefined | null,
+  pointPay?: boolean,
+  exchangePay?: boolean,
+): Promise<void> {
+  if (pointPay) return payInternally(4, sn, amount)
+  if (exchangePay) return payInternally(6, sn, amount)
+  const inApp = (connectionType === 0 || connectionType === '0') && typeof orderType === 'string' && IN_APP_ORDER_TYPES.includes(orderType)
+  if (orderType === '6') return openVipPay(sn, memberId(), method ?? '', method ?? '', amount, useVoucher)
+  if (inApp) return appOrderPay(sn, amount, useVoucher, method ?? '', method ?? '')
+  return xcxRoutePay(orderType, sn, amount, useVoucher, method)
+}
+
+// ---- the mini-program build's WeChat Pay ----
+
+interface MiniPayRoad {
+  request: () => Promise<GatewayReply<unknown>>
+  /** The route when vouchers covered the payment; absent where vouchers cannot cover it. */
+  voucherRoute?: (t: string | undefined) => string
+  useVoucher?: boolean
+  cancelOnFailure: boolean
+  okRoute: (t: string | undefined) => string
+  failRoute: (t: string | undefined) => string
+  amount: Amount
+}
+
+async function payInMiniProgram(road: MiniPayRoad): Promise<void> {
+  const res = await ask(road.request)
+  if (!res?.success || !res.data) return
+  const data = res.data as PayReplyData
+  if (road.voucherRoute && road.useVoucher && isPaid(data.paymentStatus)) {
+    redirectTo(road.voucherRoute(data.outTradeNo))
+    return
+  }
+  const result = await paymentService.requestMiniProgramPayment({
+    provider: 'wxpay',
+    timeStamp: String(data.timeStamp ?? ''),
+    nonceStr: String(data.nonceStr ?? ''),
+    package: String(data.package ?? ''),
+    signType: String(data.signType ?? ''),
+    paySign: String(data.paySign ?? ''),
+    appId: String(data.appId ?? ''),
+    summary: { amount: road.amount, outTradeNo: data.outTradeNo },
+  })
+  if (result.status === 'success') {
+    redirectTo(road.okRoute(data.outTradeNo))
+    return
+  }
+  if (road.cancelOnFailure) await cancelTrade(data.outTradeNo)
+  redirectTo(road.failRoute(data.outTradeNo))
+}
+
+const miniFields = (): PaymentRequest => ({ paymentMethod: CONFIG.THIRD_PAY_METHOD, paymentBranch: '2', openid: openid() })
+
+const qrRoute = (query: Record<string, Amount | undefined>) => buildUrl(PAY_RESULT_ROUTE, { ...query, isQr: 1 })
+
+/** Re-pay of an order from the order list or detail, in the mini-program build. */
+export function orderPay(sn: string, amount: Amount): Promise<void> {
+  return payInMiniProgram({
+    request: () => getPayParams({ ...miniFields(), snStr: sn }),
+    cancelOnFailure: true,
+    okRoute: (t) => payResultUrl(t, amount, true),
+    failRoute: (t) => payResultUrl(t, amount, false),
+    amount,
+  })
+}
+
+/** Local-life quick pay to a merchant, in the mini-program build. */
+export function orderQuickPay(merchantId: Id, amount: Amount, memo: string, useVoucher: boolean): Promise<void> {
+  return payInMiniProgram({
+    request: () => confirmQuickPay({ ...miniFields(), merchantId, amount, memo, useVoucher }),
+    voucherRoute: (t) => payResultUrl(t, amount, true),
+    useVoucher,
+    cancelOnFailure: true,
+    okRoute: (t) => payResultUrl(t, amount, true),
+    failRoute: (t) => payResultUrl(t, amount, false),
+    amount,
+  })
+}
+
+/** Payment to a store's code plate, in the mini-program build. */
+export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher: boolean): Promise<void> {
+  return payInMiniProgram({
+    request: () => qrConfirmPay({ ...miniFields(), codeId, amount, memo, useVoucher }),
+    voucherRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, orderSn: t, paymentAmount: amount }),
+    useVoucher,
+    cancelOnFailure: true,
+    okRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, paymentAmount: amount }),
+    failRoute: (t) => qrRoute({ payResult: 0, orderSn: t, paymentAmount: amount }),
+    amount,
+  })
+}
+
+/** Pay-for-another: the payer is not the buyer, so a failed sheet leaves the buyer's trade alone. */
+export function replaceOrderPay(sn: string, amount: Amount): Promise<void> {
+  return payInMiniProgram({
+    request: () => getPayParams({ ...miniFields(), snStr: sn }),
+    cancelOnFailure: false,
+    okRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, paymentAmount: amount }),
+    failRoute: (t) => qrRoute({ payResult: 0, orderSn: t, paymentAmount: amount }),
+    amount,
+  })
+}
+
+// ---- hand-offs to a mini program ----
+
+/** A plain token: what an sn, an id or a trade number may be made of. */
+const TOKEN = /^[A-Za-z0-9_-]{1,64}$/
+const SN_LIST = /^[A-Za-z0-9_-]{1,64}(,[A-Za-z0-9_-]{1,64})*$/
+const DECIMAL = /^\d{1,12}(\.\d{1,2})?$/
+const ORDER_TYPE = /^\d{0,2}$/
+
+type Check = 'orderType' | 'sn' | 'amount' | 'flag' | 'id'
+
+const CHECKS: Record<Check, (v: string) => boolean> = {
+  orderType: (v) => ORDER_TYPE.test(v),
+  sn: (v) => SN_LIST.test(v),
+  amount: (v) => DECIMAL.test(v),
+  flag: (v) => v === 'true' || v === 'false',
+  id: (v) => TOKEN.test(v),
+}
+
+/**
+ * The query pairs of a hand-off, each value checked and encoded; null (and a log line without the values) when one
+ * does not pass.
+ */
+export function handOffPairs(pairs: ReadonlyArray<readonly [key: string, value: unknown, check: Check]>): string[] | null {
+  const out: string[] = []
+  for (const [key, value, check] of pairs) {
+    const text = value === undefined || value === null ? '' : String(value)
+    if (!CHECKS[check](text)) {
+      console.error(`[pay] hand-off refused: ${key} is not a valid ${check}`)
+      return null
+    }
+    out.push(`${key}=${encodeURIComponent(text)}`)
+  }
+  return out
+}
+
+const orderHandOff = (orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean) =>
+  handOffPairs([
+    ['orderType', orderType ?? '', 'orderType'],
+    ['snStr', sn, 'sn'],
+    ['paymentAmount', amount, 'amount'],
+    ['useVoucher', useVoucher === true, 'flag'],
+    ['id', memberId(), 'id'],
+  ])
+
+/** The WeChat mini program's cashier path, its pairs joined by "&&" as that page reads them. */
+export function weixinHandOffPath(orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean): string | null {
+  const pairs = orderHandOff(orderType, sn, amount, useVoucher)
+  return pairs && `${HAND_OFF_PAGE}?${pairs.join('&&')}`
+}
+
+/** The Alipay start address of the hand-off: the page's query (single "&") encoded whole after the page. */
+export function alipayHandOffUrl(alipayId: string, orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean, ios: boolean): string | null {
+  const pairs = orderHandOff(orderType, sn, amount, useVoucher)
+  if (!pairs || !/^\d{8,32}$/.test(alipayId)) return null
+  const scheme = ios ? 'alipay://' : 'alipays://'
+  return `${scheme}platformapi/startapp?appId=${alipayId}&page=${HAND_OFF_PAGE}${encodeURIComponent(`?${pairs.join('&')}`)}`
+}
+
+type MiniIdKey = 'wxpayId' | 'alipayId'
+
+/** The hand-off mini program's id, from storage or once from the server; "" when there is none. */
+export async function handOffId(key: MiniIdKey): Promise<string> {
+  if (!getStorageSync(key)) {
+    const res = await ask(() => getXCXId())
+    if (res?.success && res.data) {
+      const wx = res.data.wxpay?.sourceId
+      const ali = res.data.alipay?.sourceId
+      // ids of an unexpected form would end up in a launch or an address: keep only well-formed ones
+      if (isWeixinAccountId(wx)) setStorageSync('wxpayId', wx)
+      if (typeof ali === 'string' && /^\d{8,32}$/.test(ali)) setStorageSync('alipayId', ali)
+    }
+  }
+  return String(getStorageSync(key) ?? '')
+}
+
+/** Hands the order to the mini program of the selected channel: 2 WeChat, 1 Alipay, anything else nothing. */
+export function xcxRoutePay(orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean, method: Amount | undefined): Promise<void> {
+  const m = method === '' || method === null || method === undefined ? NaN : Number(method)
+  if (m === 2) return xcxOrderPay(orderType, sn, amount, useVoucher)
+  if (m === 1) return alixcxOrderPay(orderType, sn, amount, useVoucher)
+  return Promise.resolve()
+}
+
+async function launchWeixin(path: string | null, expectedSn?: string): Promise<void> {
+  const weixin = miniProgramService.weixin()
+  if (!weixin || !path) return
+  const id = await handOffId('wxpayId')
+  if (!id) return
+  const result = await weixin.launchMiniProgram({ id, path, type: defaultLaunchType() })
+  if (result.outcome === 'fail') console.error('[pay] the WeChat mini program did not open')
+  else if (result.outcome === 'returned' && result.value) await checkXcxPayResult(result.value, expectedSn)
+}
+
+/** WeChat Pay in the WeChat mini program; the app waits on the cashier for what it returns. */
+export function xcxOrderPay(orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean): Promise<void> {
+  return launchWeixin(weixinHandOffPath(orderType, sn, amount, useVoucher), sn)
+}
+
+/** A store's quick pay inside the WeChat mini program, from the store detail. */
+export function xcxOrderFoodPay(sellerId: Id, storeId: Id): Promise<void> {
+  const pairs = handOffPairs([
+    ['sellerId', sellerId, 'id'],
+    ['storeId', storeId, 'id'],
+    ['appFoodPay', true, 'flag'],
+    ['id', memberId(), 'id'],
+  ])
+  return launchWeixin(pairs && `${FOOD_PAY_PAGE}?${pairs.join('&&')}`)
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The Alipay mini program's cashier; the app goes back to the home tab a second later, paid or not. */
+export async function alixcxOrderPay(orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean): Promise<void> {
+  const alipayId = await handOffId('alipayId')
+  const url = alipayId ? alipayHandOffUrl(alipayId, orderType, sn, amount, useVoucher, isIos()) : null
+  if (!url) return
+  void paymentService.openAlipayScheme(url)
+  await wait(1000)
+  switchTab(HOME_ROUTE)
+}
+
+/**
+ * What a mini program returned only starts a query: the home page opens when the server says the payment is paid
+ * (and, given the order's sn, that it paid this order); anything else leaves the app where it is.
+ */
+export async function checkXcxPayResult(value: string, expectedSn?: string): Promise<void> {
+  if (!TOKEN.test(value)) {
+    console.error('[pay] ignored a mini-program return that is not a trade number')
+    return
+  }
+  const res = await ask(() => getPaymentResult({ value }))
+  const data = res?.success ? res.data : null
+  if (!data || !isPaid(data.paymentStatus)) return
+  if (expectedSn !== undefined && String(data.sn ?? '') !== expectedSn) return
+  reLaunch(HOME_ROUTE)
+}

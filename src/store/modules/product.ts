@@ -1,5 +1,9 @@
 // The product on the detail page, its activity and specifications, and what a purchase from it needs.
-import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
+import { shopCenter } from '@/api/coupon'
+import { getGoodsDetails, getGroupGoodsDetails, getSeckillGoodsDetails, reviewRatio } from '@/api/goods'
+import type { Id } from '@/api/types'
+import { activitySpec, plainActivitySpec, present, seedSpecs } from '@/utils/product'
 import type { RootState } from '../index'
 
 type Rec = Record<string, any>
@@ -46,6 +50,10 @@ export const mutations = {
   setSelSpec(s: State, value: Rec | null) {
     s.selSpec = value
   },
+  /** The chosen quantity lives on the chosen specification. */
+  setSelSpecNumber(s: State, value: number) {
+    if (s.selSpec) s.selSpec.number = value
+  },
   setSelSpecIdx(s: State, value: number | null) {
     s.selSpecIdx = value
   },
@@ -57,7 +65,73 @@ export const mutations = {
   },
 } satisfies MutationTree<State>
 
-export const actions = {} satisfies ActionTree<State, RootState>
+type Context = ActionContext<State, RootState>
+
+/** The detail page's query with `productId`; `activeType` chooses the activity, `groupOrderId` the group to join. */
+export type ActivityQuery = Rec & { productId: Id; activeType?: string; groupOrderId?: Id }
+
+// Only the newest load of each kind may write the store: a reply that a later detail page (or a later show of the
+// same page) has superseded would otherwise put another product under the popup.
+let infoTicket = 0
+let activityTicket = 0
+
+export const actions = {
+  /**
+   * Loads the product with the seller's sold count and good-review share, and seeds the specification choice.
+   * Resolves with the record (null when the request failed); a superseded load resolves its record uncommitted.
+   */
+  async getProInfo({ commit }: Context, params: { id: Id; memberId?: Id }): Promise<Rec | null> {
+    const ticket = ++infoTicket
+    const res = await getGoodsDetails(params)
+    if (!res.success || !res.data || typeof res.data !== 'object') return null
+    const record: Rec = { ...res.data }
+    try {
+      const ratio = await reviewRatio({ id: record.sellerId })
+      if (ratio.data) {
+        record.orderCount = ratio.data.orderCount
+        record.reviewRatio = ratio.data.reviewRatio
+      }
+    } catch {
+      // the figures are extras: the product shows without them
+    }
+    if (ticket !== infoTicket) return record
+    commit('setProInfo', record)
+    const seeded = seedSpecs(record.productSpecs)
+    commit('setSpecList', seeded.specList)
+    commit('setSelSpec', seeded.selSpec)
+    if (seeded.selSpecIdx !== undefined) commit('setSelSpecIdx', seeded.selSpecIdx)
+    return record
+  },
+
+  /** Loads the flash sale ("seckill") or, for any other kind, the group buy; the query's group wins over the record's. */
+  async getActivityProInfo({ commit }: Context, params: ActivityQuery): Promise<Rec | null> {
+    const ticket = ++activityTicket
+    commit('setActivityProInfo', null)
+    const res = params.activeType === 'seckill' ? await getSeckillGoodsDetails(params) : await getGroupGoodsDetails(params)
+    if (ticket !== activityTicket || !res.success || !res.data || typeof res.data !== 'object') return null
+    const record: Rec = { ...res.data }
+    if (present(params.groupOrderId)) record.groupOrderId = params.groupOrderId
+    commit('setActivityProInfo', record)
+    return record
+  },
+
+  /**
+   * Makes the activity specification the one offered and chosen: with `groupOrderId` as the group to join, or the
+   * plain specification on sale (`plain`, the group buy's "直接购买"). Leaves the choice alone when there is none.
+   */
+  selectActivitySpec({ state: s, commit }: Context, { groupOrderId = '', plain = false }: { groupOrderId?: Id; plain?: boolean } = {}): Rec | null {
+    const spec = plain ? plainActivitySpec(s.productInfo, s.ativityProductInfo) : activitySpec(s.productInfo, s.ativityProductInfo, groupOrderId)
+    if (!spec) return null
+    commit('setSpecList', [spec])
+    commit('setSelSpec', spec)
+    return spec
+  },
+
+  async getShopCenter({ commit }: Context, params: { shopId: Id; pageSize: number }): Promise<void> {
+    const res = await shopCenter(params)
+    if (res.success) commit('setCouponList', Array.isArray(res.data) ? res.data : [])
+  },
+}
 
 export const getters = {} satisfies GetterTree<State, RootState>
 

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { issueToken } from '../identity'
+import { startTestServer, type RunningServer } from '../testClient'
+
+let demo: RunningServer
+beforeAll(async () => {
+  demo = await startTestServer()
+})
+afterAll(() => demo.close())
+beforeEach(async () => {
+  await demo.hook('/__test/reset', {})
+})
+
+const DEMO = 10001
+const OTHER = 10002
+
+function as(memberId: number) {
+  const token = issueToken(demo.server.state, memberId)
+  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(path, body, { token })).reply
+}
+const line = (productId: number, quantity = 1) => ({ productId, goodsId: productId, quantity, specAttrId: '' })
+const member = (id: number) => demo.server.state.members.find((m) => m.id === id)!
+
+/** Confirms and creates an order for the demo member; answers its sn and confirmed order. */
+async function order(lines: object[], memberId = DEMO) {
+  const call = as(memberId)
+  const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: lines, memberId })
+  expect(confirmed.success).toBe(true)
+  const receiver = demo.server.state.addresses.find((a) => a.memberId === memberId && a.defaulted)
+  const created = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId })
+  expect(created.success).toBe(true)
+  return { sn: created.data as string, confirmed: confirmed.data, call }
+}
+
+describe('order creation', () => {
+  it('makes one order row per shop split, prices it again and refuses splits whose amounts were changed', async () => {
+    const { sn } = await order([line(20041), line(20031, 2)])
+    const rows = demo.server.state.orders.filter((o) => o.parentSn === sn)
+    expect(rows.map((o) => [o.sn, o.amount, o.paymentStatus])).toEqual([
+      [`${sn}-1`, 33800, 0],
+      [`${sn}-2`, 7380, 0],
+    ])
+    const call = as(DEMO)
+    const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [line(20041)], memberId: DEMO })
+    const cheap = confirmed.data.orderSplits.map((s: object) => ({ ...s, copeOrderAmount: '0.01' }))
+    const receiver = demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
+    expect(await call('/app/v7_0_0/order/create', { orderSplits: cheap, receiver, memberId: DEMO })).toMatchObject({ success: false })
+  })
+
+  it('refuses a receiver of another member', async () => {
+    const call = as(DEMO)
+    const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [line(20041)], memberId: DEMO })
+    const foreign = demo.server.state.addresses.find((a) => a.memberId !== DEMO)
+    const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver: foreign, memberId: DEMO })
+    expect(reply).toMatchObject({ success: false, msg: '请选择收货地址' })
+  })
+})
+
+describe('payments', () => {
+  it('answers an sn of another member as unknown to every payment path', async () => {
+    const { sn } = await order([line(20041)])
+    const other = as(OTHER)
+    for (const [path, body] of [
+      ['/app/v7_0_0/payment/calPayAmount', { snStr: sn, amount: '338.00' }],
+      ['/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2 }],
+      ['/app/v7_0_0/payment/query', { value: sn }],
+    ] as const) {
+      expect(await other(path, body)).toMatchObject({ success: false })
+    }
+  })
+
+  it('a waiting trade is paid once queried, spends the vouchers used and gives the order\'s vouchers', async () => {
+    const { sn, call } = await order([line(20041)])
+    const before = member(DEMO).money.voucher
+    const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2, useVoucher: true })
+    expect(pay.data).toMatchObject({ paymentStatus: 0, packages: 'Sign=WXPay' })
+    const result = await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })
+    expect(result.data).toMatchObject({ paymentStatus: 2, sn, tradeAmount: '338.00', platAmount: '10.00', voucher: '88.00', amount: '240.00', giftVoucher: 7 })
+    expect(member(DEMO).money.voucher).toBe(before - 88 + 7)
+    expect(demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
+  })
+
+  it('a cancelled trade stays unpaid and the order can be paid again', async () => {
+    const { sn, call } = await order([line(20041)])
+    const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 1, paymentBranch: 1 })
+    expect(await call('/app/v7_0_0/payment/cancel', { sn: pay.data.outTradeNo })).toMatchObject({ success: true })
+    expect((await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })).data.paymentStatus).toBe(6)
+    expect((await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn })).success).toBe(true)
+  })
+
+  it.each([
+    ['points', 30001, 4, 'integral', 5200, 2000],
+    ['exchange vouchers', 31003, 6, 'exchange', 12, 5],
+  ] as const)('pays with %s only while the balance covers it', async (_n, productId, method, field, start, price) => {
+    const { sn, call } = await order([line(productId)])
+    const preview = await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn })
+    expect(preview.data).toMatchObject({ pointPay: method === 4, exchangePay: method === 6, payAmount: String(price) })
+    // the money channels refuse an order priced in points or vouchers
+    expect(await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2 })).toMatchObject({ success: false })
+    member(DEMO).money[field] = price - 1
+    const short = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: demo.settings.appKey })
+    expect(short).toMatchObject({ success: false })
+    member(DEMO).money[field] = start
+    const paid = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: demo.settings.appKey })
+    expect(paid.data.paymentStatus).toBe(2)
+    expect(member(DEMO).money[field]).toBe(start - price)
+  })
+
+  it('answers the sn of a zero-amount order as paid', async () => {
+    const { sn, call } = await order([line(32001)])
+    expect((await call('/app/v7_0_0/payment/query', { value: sn })).data).toMatchObject({ paymentStatus: 2, sn, amount: '0.00' })
+  })
+
+  it('refuses vouchers under the order amount they need, with the reason in errMsg', async () => {
+    const { sn, call } = await order([line(20031)])
+    const preview = await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn, useVoucher: true })
+    expect(preview.data).toMatchObject({ fail: 1, errMsg: '订单满50元可使用消费券', payAmount: '48.90' })
+  })
+})

@@ -1,0 +1,539 @@
+// Order creation and payment: orders per shop split, the price preview, the pay channels, payment requests for
+// every channel, the payment query and cancellation, the membership payment and the hand-off mini programs.
+// The demo has no payment provider behind it: a trade waiting for a sheet or a mini program is taken as paid
+// the first time it is queried, unless it was cancelled before.
+import { POINT_GOODS } from '../data/goods'
+import type { AddressRow, MemberRow } from '../data/members'
+import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, PAY_RULES, VIP_PRICES } from '../data/redeem'
+import { nextId, type DemoState } from '../db'
+import { fail, ok, type GatewayReply } from '../reply'
+import { memberRoute, publicRoute, type Body, type Route } from '../registry'
+import type { DemoSettings } from '../settings'
+import { cents, findShop, quantityOf, sameId, text, yuan } from './cart'
+import { confirmedOrder, needsBuyer, receiverOf, resolveLines } from './order'
+
+/** 0 an order priced in money, 1 in points, 3 in exchange vouchers. */
+export type OrderBizType = 0 | 1 | 3
+
+/** One shop split of a created order; it is paid through its own sn or its order's sn. */
+export interface OrderRow {
+  id: number
+  sn: string
+  /** The sn that creation answered with, shared by the splits of one order. */
+  parentSn: string
+  memberId: number
+  bizType: OrderBizType
+  /** Amount due: cents for money orders, points or exchange vouchers otherwise. */
+  amount: number
+  /** Consumption vouchers (cents) given to the member once the split is paid. */
+  rewardVoucher: number
+  /** The split as created (lines, amounts, the buyer's remark). */
+  split: Record<string, unknown>
+  receiver: AddressRow
+  orderType: number
+  orderStatus: number
+  paymentStatus: number
+  shippingStatus: number
+  createDate: string
+  paymentDate: string | null
+  outTradeNo: string | null
+}
+
+export type TradeStatus = 0 | 2 | 6
+
+/** One payment attempt. */
+export interface TradeRow {
+  outTradeNo: string
+  memberId: number
+  kind: 'order' | 'vip'
+  /** As asked: an order sn, or a list of split sns. */
+  snStr: string
+  /** The splits it pays. */
+  sns: string[]
+  vipPriceId: number | null
+  paymentMethod: number
+  bizType: OrderBizType
+  /** Due before deductions, in the order's unit (cents for money). */
+  tradeAmount: number
+  voucher: number
+  platAmount: number
+  subsidy: number
+  /** Left to pay, in the order's unit. */
+  amount: number
+  giftVoucher: number
+  /** 0 waiting, 2 paid, 6 failed or cancelled. */
+  status: TradeStatus
+  createDate: string
+  paymentDate: string | null
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const dateTime = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const dayStamp = (d = new Date()) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+const money = (c: number): string => yuan(c).toFixed(2)
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+// ---- redeem goods: points, exchange vouchers, the free trial ----
+
+type RedeemKind = 'points' | 'exchange' | 'free'
+
+interface RedeemLine {
+  kind: RedeemKind
+  id: number
+  fullName: string
+  image: string
+  shopId: number
+  /** Price of one piece in the order's unit (cents for the free trial). */
+  unit: number
+  quantity: number
+}
+
+function redeemGood(id: unknown, img: string): Omit<RedeemLine, 'quantity'> | null | string {
+  const points = POINT_GOODS.find((g) => sameId(g.id, id))
+  if (points) {
+    if (points.cash !== undefined) return '该商品需在积分商城兑换'
+    return { kind: 'points', id: points.id, fullName: points.fullName, image: `${img}goods/${points.kind}/${points.label}.png`, shopId: points.shopId, unit: points.integral }
+  }
+  const exchange = EXCHANGE_GOODS.find((g) => sameId(g.id, id))
+  if (exchange) {
+    return { kind: 'exchange', id: exchange.id, fullName: exchange.fullName, image: `${img}goods/${exchange.kind}/${exchange.label}.png`, shopId: exchange.shopId, unit: exchange.exchange }
+  }
+  const free = FREE_TRIAL_GOODS.find((g) => sameId(g.id, id))
+  if (free) return { kind: 'free', id: free.id, fullName: free.fullName, image: `${img}goods/${free.kind}/${free.label}.png`, shopId: free.shopId, unit: 0 }
+  return null
+}
+
+/** The redeem lines of an order body; null when it holds none, a text when it cannot be ordered as it is. */
+function redeemLines(body: Body, img: string): RedeemLine[] | null | string {
+  const asked = Array.isArray(body.orderProducts) ? body.orderProducts : []
+  const lines: RedeemLine[] = []
+  let plain = 0
+  for (const raw of asked) {
+    const item = (raw ?? {}) as Record<string, unknown>
+    const good = redeemGood(item.productId, img)
+    if (typeof good === 'string') return good
+    if (!good) {
+      plain++
+      continue
+    }
+    const quantity = quantityOf(item.quantity)
+    if (quantity === null) return '购买数量有误'
+    lines.push({ ...good, quantity: good.kind === 'free' ? 1 : quantity })
+  }
+  if (lines.length === 0) return null
+  if (plain > 0 || new Set(lines.map((l) => l.kind)).size > 1) return '兑换商品请单独下单'
+  if (lines[0].kind === 'free' && lines.length > 1) return '试吃商品每单限领一件'
+  return lines
+}
+
+const BIZ_OF: Record<RedeemKind, OrderBizType> = { points: 1, exchange: 3, free: 0 }
+
+function redeemOrder(lines: RedeemLine[], receiver: AddressRow, img: string) {
+  const bizType = BIZ_OF[lines[0].kind]
+  const amountText = (n: number) => (bizType === 0 ? money(n) : String(n))
+  const shops: number[] = []
+  for (const line of lines) if (!shops.includes(line.shopId)) shops.push(line.shopId)
+  let total = 0
+  const orderSplits = shops.map((shopId) => {
+    const own = lines.filter((l) => l.shopId === shopId)
+    const goods = own.reduce((sum, l) => sum + l.unit * l.quantity, 0)
+    total += goods
+    const shop = findShop(shopId)
+    return {
+      id: `split-${shopId}`,
+      sellerId: shopId,
+      remark: '',
+      sellerInfo: shop ? { shopName: shop.shopName, sellerImg: { logo: `${img}${shop.logo}` } } : null,
+      orderProducts: own.map((l) => ({
+        productId: l.id,
+        goodsId: l.id,
+        sellerId: shopId,
+        specAttrId: '',
+        specAttr: '',
+        thumbnailImage: l.image,
+        fullName: l.fullName,
+        quantity: l.quantity,
+        shopPrice: amountText(l.unit),
+        bizType,
+        gift: false,
+      })),
+      productGifts: [],
+      goodsAmount: amountText(goods),
+      freight: '0.00',
+      couponAmount: '0.00',
+      promotionDiscount: '0.00',
+      integral: 0,
+      balance: '0.00',
+      rewardVoucher: '0.00',
+      copeOrderAmount: amountText(goods),
+    }
+  })
+  return {
+    bizType,
+    orderSplits,
+    goodsAmount: amountText(total),
+    freight: '0.00',
+    promotionDiscount: '0.00',
+    couponAmount: '0.00',
+    copeOrderAmount: amountText(total),
+    totalMemberDiscount: '0.00',
+    areaId: receiver.areaId,
+    receiverId: receiver.id,
+  }
+}
+
+/** The confirmation of an order of redeem goods; null when the body holds none (the money road answers it). */
+export function confirmRedeemOrder(body: Body, state: DemoState, member: MemberRow, img: string): GatewayReply | null {
+  const lines = redeemLines(body, img)
+  if (lines === null) return null
+  if (typeof lines === 'string') return fail(lines)
+  const receiver = receiverOf(body, state, member)
+  if (typeof receiver === 'string') return fail(receiver)
+  const refused = needsBuyer(member, receiver)
+  if (refused) return refused
+  return ok(redeemOrder(lines, receiver!, img))
+}
+
+// ---- creation ----
+
+type Split = Record<string, unknown>
+
+/** The goods lines of the splits a creation sent back, as an order body asks for them (gifts are the shop's). */
+function orderedProducts(splits: Split[]): Record<string, unknown>[] {
+  return splits.flatMap((split) =>
+    (Array.isArray(split.orderProducts) ? (split.orderProducts as Record<string, unknown>[]) : [])
+      .filter((line) => line && !line.gift)
+      .map((line) => ({
+        productId: line.productId,
+        specAttrId: line.specAttrId,
+        quantity: line.quantity,
+        ...(present(line.cartId) ? { cartId: line.cartId } : {}),
+        activityId: line.activityId,
+        activityStepId: line.activityStepId,
+        groupOrderId: line.groupOrderId,
+      })),
+  )
+}
+
+const remarkOf = (v: unknown): string => (typeof v === 'string' ? v.trim().slice(0, 200) : '')
+
+const amountOf = (bizType: OrderBizType, v: unknown): number => (bizType === 0 ? cents(Number(v) || 0) : Math.round(Number(v) || 0))
+
+function createOrder(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
+  const sent = Array.isArray(body.orderSplits) ? (body.orderSplits as Split[]).filter((s) => s && typeof s === 'object') : []
+  if (sent.length === 0) return fail('订单信息有误，请重新确认')
+  const own = state.addresses.filter((a) => a.memberId === member.id)
+  const receiver = own.find((a) => sameId(a.id, (body.receiver as Record<string, unknown> | null)?.id))
+  if (!receiver || !present(receiver.areaId)) return fail('请选择收货地址')
+  const orderBody: Body = { orderProducts: orderedProducts(sent), receiverId: receiver.id }
+
+  // the server prices the order again: the amounts and lines of the sent splits are not taken on trust
+  let order: ReturnType<typeof confirmedOrder> | ReturnType<typeof redeemOrder>
+  const redeem = redeemLines(orderBody, settings.imgBaseUrl)
+  if (typeof redeem === 'string') return fail(redeem)
+  let cartIds: number[] = []
+  if (redeem) {
+    order = redeemOrder(redeem, receiver, settings.imgBaseUrl)
+  } else {
+    const lines = resolveLines(orderBody, state, member)
+    if (typeof lines === 'string') return fail(lines)
+    order = confirmedOrder(lines, member, receiver, receiver.areaId, settings.imgBaseUrl)
+    cartIds = lines.map((l) => l.cartId).filter((id): id is number => id !== undefined)
+  }
+  const bizType = order.bizType as OrderBizType
+  const sentDue = sent.reduce((sum, s) => sum + amountOf(bizType, s.copeOrderAmount), 0)
+  if (sentDue !== amountOf(bizType, order.copeOrderAmount)) return fail('订单金额有变动，请重新确认订单')
+
+  const parentSn = `OV${dayStamp()}${nextId(state)}`
+  const now = dateTime()
+  order.orderSplits.forEach((split, i) => {
+    const asked = sent.find((s) => sameId(s.id, split.id))
+    const created = { ...split, remark: remarkOf(asked?.remark) }
+    const amount = amountOf(bizType, split.copeOrderAmount)
+    const sn = order.orderSplits.length === 1 ? parentSn : `${parentSn}-${i + 1}`
+    state.orders.push({
+      id: nextId(state),
+      sn,
+      parentSn,
+      memberId: member.id,
+      bizType,
+      amount,
+      rewardVoucher: cents(Number(split.rewardVoucher) || 0),
+      split: created,
+      receiver: { ...receiver },
+      orderType: 0,
+      orderStatus: 1,
+      // nothing to pay: the order is paid as it is made
+      paymentStatus: amount === 0 ? 2 : 0,
+      shippingStatus: 0,
+      createDate: now,
+      paymentDate: amount === 0 ? now : null,
+      outTradeNo: null,
+    })
+  })
+  state.carts = state.carts.filter((c) => !(c.memberId === member.id && cartIds.includes(c.id)))
+  return ok(parentSn)
+}
+
+// ---- orders and trades ----
+
+/** The member's unpaid splits that `snStr` names (an order sn, a split sn, or a comma list); a text when none can be paid. */
+function payableOrders(state: DemoState, member: MemberRow, snStr: unknown): OrderRow[] | string {
+  const asked = text(snStr).split(',').map((s) => s.trim()).filter(Boolean)
+  if (asked.length === 0) return '订单号不能为空'
+  const orders = state.orders.filter((o) => o.memberId === member.id && (asked.includes(o.sn) || asked.includes(o.parentSn)))
+  if (orders.length === 0) return '订单不存在'
+  if (orders.some((o) => o.orderStatus !== 1)) return '订单已取消'
+  if (orders.every((o) => o.paymentStatus === 2)) return '订单已支付'
+  const open = orders.filter((o) => o.paymentStatus !== 2)
+  if (new Set(open.map((o) => o.bizType)).size > 1) return '订单信息有误'
+  return open
+}
+
+interface Pricing {
+  bizType: OrderBizType
+  due: number
+  plat: number
+  subsidy: number
+  /** Vouchers that can be deducted (cents). */
+  voucherAvail: number
+  voucherUsed: number
+  pay: number
+  refused: string | null
+}
+
+function priceOrders(orders: OrderRow[], member: MemberRow, useVoucher: boolean): Pricing {
+  const bizType = orders[0].bizType
+  const due = orders.reduce((sum, o) => sum + o.amount, 0)
+  if (bizType !== 0) return { bizType, due, plat: 0, subsidy: 0, voucherAvail: 0, voucherUsed: 0, pay: due, refused: null }
+  const plat = due >= PAY_RULES.platFrom ? PAY_RULES.platOff : 0
+  const voucherAvail = due >= PAY_RULES.voucherFrom ? Math.max(0, Math.min(cents(member.money.voucher), due - plat)) : 0
+  let refused: string | null = null
+  if (useVoucher && due < PAY_RULES.voucherFrom) refused = `订单满${yuan(PAY_RULES.voucherFrom)}元可使用消费券`
+  else if (useVoucher && voucherAvail === 0) refused = '消费券余额不足'
+  const voucherUsed = useVoucher && !refused ? voucherAvail : 0
+  return { bizType, due, plat, subsidy: 0, voucherAvail, voucherUsed, pay: due - plat - voucherUsed, refused }
+}
+
+const truthy = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
+
+/** Settles a trade: the splits are paid, vouchers spent and given, a membership extended. */
+function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
+  if (trade.status !== 0) return
+  const now = dateTime()
+  if (trade.voucher > 0) {
+    // vouchers spent elsewhere since the request: the trade fails rather than going below nothing
+    if (cents(member.money.voucher) < trade.voucher) {
+      trade.status = 6
+      return
+    }
+    member.money.voucher = yuan(cents(member.money.voucher) - trade.voucher)
+  }
+  trade.status = 2
+  trade.paymentDate = now
+  if (trade.kind === 'vip') {
+    const days = VIP_PRICES.find((p) => p.id === trade.vipPriceId)?.days ?? 0
+    const from = member.vipExpire ? Math.max(Date.now(), Date.parse(member.vipExpire.replace(' ', 'T'))) : Date.now()
+    member.vipExpire = dateTime(new Date(from + days * 86400000))
+  }
+  for (const order of state.orders) {
+    if (!trade.sns.includes(order.sn)) continue
+    order.paymentStatus = 2
+    order.paymentDate = now
+    order.outTradeNo = trade.outTradeNo
+  }
+  if (trade.giftVoucher > 0) member.money.voucher = yuan(cents(member.money.voucher) + trade.giftVoucher)
+}
+
+function newTrade(state: DemoState, member: MemberRow, fields: Omit<TradeRow, 'outTradeNo' | 'memberId' | 'status' | 'createDate' | 'paymentDate'>): TradeRow {
+  // an earlier attempt for the same splits that was never paid is closed by a new one
+  for (const t of state.trades) {
+    if (t.memberId === member.id && t.status === 0 && t.kind === fields.kind && t.sns.some((sn) => fields.sns.includes(sn))) t.status = 6
+  }
+  const trade: TradeRow = { ...fields, outTradeNo: `PT${dayStamp()}${nextId(state)}`, memberId: member.id, status: 0, createDate: dateTime(), paymentDate: null }
+  state.trades.push(trade)
+  return trade
+}
+
+/** The sheet parameters of a channel; the signatures are made up, and nothing in them is a real key. */
+function sheetParams(trade: TradeRow, method: number) {
+  const nonce = Math.random().toString(36).slice(2, 18)
+  const stamp = String(Math.floor(Date.now() / 1000))
+  if (method === 1) {
+    return { resultBody: `app_id=2021004123456789&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: trade.outTradeNo, total_amount: money(trade.amount) }))}&sign=demo-${nonce}` }
+  }
+  if (method === 2) {
+    return { appid: 'wx8d2f1c0b7a6e5d43', partnerid: '1900000109', prepayid: `wx${nonce}`, packages: 'Sign=WXPay', noncestr: nonce, timestamp: stamp, sign: `demo-${nonce}` }
+  }
+  return { appId: 'wx3c6b9e2d1f0a8c75', timeStamp: stamp, nonceStr: nonce, package: `prepay_id=wx${nonce}`, signType: 'RSA', paySign: `demo-${nonce}` }
+}
+
+/** paymentMethod with paymentBranch as the channels pair them; texts and numbers alike. */
+const CHANNEL_PAIRS: Record<number, number> = { 1: 1, 2: 2, 3: 2, 4: 4, 6: 6 }
+
+function channelOf(body: Body): number | null {
+  const method = Number(text(body.paymentMethod))
+  const branch = Number(text(body.paymentBranch))
+  return CHANNEL_PAIRS[method] !== undefined && CHANNEL_PAIRS[method] === branch ? method : null
+}
+
+function confirmPayment(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
+  const method = channelOf(body)
+  if (method === null) return fail('不支持的支付方式')
+  const orders = payableOrders(state, member, body.snStr)
+  if (typeof orders === 'string') return fail(orders)
+  const bizType = orders[0].bizType
+  const sns = orders.map((o) => o.sn)
+  const giftVoucher = orders.reduce((sum, o) => sum + o.rewardVoucher, 0)
+  const base = { kind: 'order' as const, snStr: text(body.snStr), sns, vipPriceId: null, paymentMethod: method, bizType, giftVoucher }
+
+  if (method === 4 || method === 6) {
+    if (text(body.APP_KEY) !== settings.appKey) return fail('应用标识有误')
+    const wanted: OrderBizType = method === 4 ? 1 : 3
+    if (bizType !== wanted) return fail(method === 4 ? '该订单不支持积分支付' : '该订单不支持兑换券支付')
+    const due = orders.reduce((sum, o) => sum + o.amount, 0)
+    const balance = method === 4 ? member.money.integral : member.money.exchange
+    if (balance < due) return fail(method === 4 ? '积分不足' : '兑换券不足')
+    if (method === 4) member.money.integral -= due
+    else member.money.exchange -= due
+    const trade = newTrade(state, member, { ...base, tradeAmount: due, voucher: 0, platAmount: 0, subsidy: 0, amount: due })
+    settle(state, trade, member)
+    return ok({ outTradeNo: trade.outTradeNo, paymentStatus: trade.status })
+  }
+
+  if (bizType !== 0) return fail(bizType === 1 ? '该订单需使用积分支付' : '该订单需使用兑换券支付')
+  const price = priceOrders(orders, member, truthy(body.useVoucher))
+  if (price.refused) return fail(price.refused)
+  const trade = newTrade(state, member, { ...base, tradeAmount: price.due, voucher: price.voucherUsed, platAmount: price.plat, subsidy: price.subsidy, amount: price.pay })
+  if (trade.amount === 0) {
+    settle(state, trade, member)
+    return ok({ outTradeNo: trade.outTradeNo, paymentStatus: trade.status })
+  }
+  return ok({ outTradeNo: trade.outTradeNo, paymentStatus: 0, ...sheetParams(trade, method) })
+}
+
+function vipPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const method = channelOf(body)
+  if (method === null || method > 3) return fail('不支持的支付方式')
+  const price = VIP_PRICES.find((p) => sameId(p.id, body.vipPriceId))
+  if (!price) return fail('会员价格不存在')
+  const due = cents(price.price)
+  const voucherAvail = Math.min(cents(member.money.voucher), due)
+  const voucher = truthy(body.useVoucher) ? voucherAvail : 0
+  const trade = newTrade(state, member, {
+    kind: 'vip',
+    snStr: '',
+    sns: [],
+    vipPriceId: price.id,
+    paymentMethod: method,
+    bizType: 0,
+    giftVoucher: 0,
+    tradeAmount: due,
+    voucher,
+    platAmount: 0,
+    subsidy: 0,
+    amount: due - voucher,
+  })
+  if (trade.amount === 0) {
+    settle(state, trade, member)
+    return ok({ outTradeNo: trade.outTradeNo, paymentStatus: trade.status })
+  }
+  return ok({ outTradeNo: trade.outTradeNo, paymentStatus: 0, ...sheetParams(trade, method) })
+}
+
+const shown = (bizType: OrderBizType, n: number) => (bizType === 0 ? money(n) : String(n))
+
+function tradeAnswer(trade: TradeRow) {
+  return {
+    outTradeNo: trade.outTradeNo,
+    sn: trade.snStr,
+    bizType: trade.bizType,
+    paymentStatus: trade.status,
+    amount: shown(trade.bizType, trade.amount),
+    tradeAmount: shown(trade.bizType, trade.tradeAmount),
+    voucher: money(trade.voucher),
+    platAmount: money(trade.platAmount),
+    subsidyCouponAmount: money(trade.subsidy),
+    integral: trade.bizType === 1 ? trade.amount : 0,
+    giftVoucher: trade.status === 2 ? yuan(trade.giftVoucher) : 0,
+    createDate: trade.createDate,
+    paymentDate: trade.paymentDate ?? '',
+  }
+}
+
+/** The payment of a trade number, or of an order sn (a zero-amount order has no trade of its own). */
+function queryPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const value = text(body.value)
+  if (!value) return fail('交易号不能为空')
+  let trade = state.trades.find((t) => t.memberId === member.id && t.outTradeNo === value)
+  const orders = state.orders.filter((o) => o.memberId === member.id && (o.sn === value || o.parentSn === value))
+  if (!trade && orders.length > 0) {
+    const sns = orders.map((o) => o.sn)
+    trade = [...state.trades].reverse().find((t) => t.memberId === member.id && t.kind === 'order' && t.sns.some((sn) => sns.includes(sn)))
+  }
+  if (trade) {
+    // the demo provider confirms a waiting sheet or mini-program payment the first time it is asked
+    if (trade.status === 0 && trade.paymentMethod <= 3) settle(state, trade, member)
+    return ok(tradeAnswer(trade))
+  }
+  if (orders.length === 0) return fail('交易不存在')
+  const bizType = orders[0].bizType
+  const due = orders.reduce((sum, o) => sum + o.amount, 0)
+  const paid = orders.every((o) => o.paymentStatus === 2)
+  return ok({
+    outTradeNo: '',
+    sn: value,
+    bizType,
+    paymentStatus: paid ? 2 : 0,
+    amount: paid ? shown(bizType, due) : shown(bizType, 0),
+    tradeAmount: shown(bizType, due),
+    voucher: '0.00',
+    platAmount: '0.00',
+    subsidyCouponAmount: '0.00',
+    integral: 0,
+    giftVoucher: 0,
+    createDate: orders[0].createDate,
+    paymentDate: orders[0].paymentDate ?? '',
+  })
+}
+
+function cancelPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const trade = state.trades.find((t) => t.memberId === member.id && t.outTradeNo === text(body.sn))
+  if (!trade) return fail('交易不存在')
+  if (trade.status === 2) return fail('交易已支付，无法取消')
+  trade.status = 6
+  return ok(null, '已取消支付')
+}
+
+function previewPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const orders = payableOrders(state, member, body.snStr)
+  if (typeof orders === 'string') return fail(orders)
+  const useVoucher = truthy(body.useVoucher)
+  const price = priceOrders(orders, member, useVoucher)
+  return ok({
+    payAmount: shown(price.bizType, price.pay),
+    voucher: money(price.voucherAvail),
+    platDiscount: money(price.plat),
+    subsidyDiscount: money(price.subsidy),
+    couponSubsidyId: null,
+    pointPay: price.bizType === 1,
+    exchangePay: price.bizType === 3,
+    integral: member.money.integral,
+    exchangeVoucher: member.money.exchange,
+    ...(price.refused ? { fail: 1, errMsg: price.refused } : { fail: 0, errMsg: '' }),
+  })
+}
+
+export const paymentRoutes: Route[] = [
+  memberRoute('/app/v7_0_0/order/create', ({ body, state, member, settings }) => createOrder(body, state, member, settings)),
+  memberRoute('/app/v7_0_0/payment/calPayAmount', ({ body, state, member }) => previewPayment(body, state, member)),
+  memberRoute('/app/v7_0_0/payConnectConfig/findConnectConfig', () => ok(PAY_CHANNELS.map((c) => ({ ...c })))),
+  memberRoute('/app/v7_0_0/payment/confirmPayment', ({ body, state, member, settings }) => confirmPayment(body, state, member, settings)),
+  memberRoute('/app/v7_0_0/payment/vipPayment', ({ body, state, member }) => vipPayment(body, state, member)),
+  memberRoute('/app/v7_0_0/payment/query', ({ body, state, member }) => queryPayment(body, state, member)),
+  memberRoute('/app/v7_0_0/payment/cancel', ({ body, state, member }) => cancelPayment(body, state, member)),
+  publicRoute('/app/v7_0_0/seller/getMiniAppSourceId', () =>
+    ok({ wxpay: { sourceId: MINI_APP_IDS.wxpay }, alipay: { sourceId: MINI_APP_IDS.alipay } }),
+  ),
+]

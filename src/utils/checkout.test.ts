@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import type { PayChannel } from '@/api/orderTypes'
+import { afterCreateUrl, firstEnabledMethod, isGroupOrder, latestOnly, maskedPhone, payChoice, priceUnit } from './checkout'
+
+describe('priceUnit', () => {
+  it.each([
+    [1, '积分'],
+    [3, '兑换券'],
+    [0, ''],
+    ['1', ''],
+    [undefined, ''],
+  ])('%j → %j', (bizType, unit) => expect(priceUnit(bizType)).toBe(unit))
+})
+
+describe('afterCreateUrl', () => {
+  it.each([
+    [0, '/pagesOrder/payResult/payResult?payResult=1&outTradeNo=OV1&paymentAmount=0&orderType=1'],
+    ['0.00', '/pagesOrder/payResult/payResult?payResult=1&outTradeNo=OV1&paymentAmount=0.00&orderType=1'],
+    ['338.00', '/pagesOrder/orderPay/orderPay?orderSn=OV1&orderAmount=338.00&orderType=1'],
+    // an order without an amount is not free: the cashier asks the server
+    [undefined, '/pagesOrder/orderPay/orderPay?orderSn=OV1&orderType=1'],
+  ])('amount %j → %s', (amount, url) => expect(afterCreateUrl('OV1', amount)).toBe(url))
+})
+
+describe('isGroupOrder', () => {
+  const order = { orderSplits: [{ id: 's', orderProducts: [{ shopPrice: '99.00' }] }] }
+  it.each([
+    ['group', { shopPrice: 99 }, true],
+    ['group', { shopPrice: '98.00' }, false],
+    ['seckill', { shopPrice: 99 }, false],
+    ['group', null, false],
+  ])('%s with %j → %s', (type, spec, group) => expect(isGroupOrder(type, spec, order)).toBe(group))
+})
+
+describe('maskedPhone', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1380013', '1380013'],
+    [null, ''],
+  ])('%j → %j', (phone, shown) => expect(maskedPhone(phone)).toBe(shown))
+})
+
+describe('the cashier\'s channel choice', () => {
+  const list: PayChannel[] = [
+    { paymentMethod: 1, enabled: false, connectionType: 0 },
+    { paymentMethod: '2' as unknown as number, enabled: true, connectionType: 1 },
+  ]
+
+  it('selects the first enabled channel, as a number even when the server sends a text', () => {
+    expect(firstEnabledMethod(list)).toBe(2)
+    expect(firstEnabledMethod([{ paymentMethod: 1, enabled: false }])).toBeUndefined()
+  })
+
+  it.each([
+    ['an enabled channel, compared as numbers', 2, {}, { method: 2, connectionType: 1, pointPay: false, exchangePay: false }],
+    ['a disabled channel', 1, {}, null],
+    ['a method the server did not list', 5, {}, null],
+    ['points whatever is selected', undefined, { pointPay: true }, { method: undefined, connectionType: undefined, pointPay: true, exchangePay: false }],
+    ['exchange vouchers', 1, { exchangePay: true }, { method: undefined, connectionType: undefined, pointPay: false, exchangePay: true }],
+  ])('pays through %s', (_label, selected, info, choice) => {
+    expect(payChoice(list, selected, info)).toEqual(choice)
+  })
+
+  it('pays through nothing with an empty channel list', () => {
+    expect(payChoice([], 1, {})).toBeNull()
+  })
+})
+
+describe('latestOnly', () => {
+  it('lets only the newest request apply, whatever order the replies come in', () => {
+    const gate = latestOnly()
+    const first = gate.next()
+    const second = gate.next()
+    expect(gate.isLatest(second)).toBe(true)
+    expect(gate.isLatest(first)).toBe(false)
+  })
+})

@@ -1,0 +1,331 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadSettings } from '../../demo-server/settings'
+import { createTestClient } from '../../demo-server/testClient'
+import { SIM_RETURN_KEY } from '../../src/platform/miniProgram'
+import { launchApp, type AppHarness } from './harness'
+
+const HOME = 'pages/index/index'
+const SUBMIT = 'pagesOrder/orderSubmit/orderSubmit'
+const CASHIER = 'pagesOrder/orderPay/orderPay'
+const RESULT = 'pagesOrder/payResult/payResult'
+const ADDRESSES = 'pagesMember/addressManage/addressManage'
+const CART = 'pages/cart/cart'
+
+const CONFIRM = '/app/v7_0_0/order/confirm'
+const CREATE = '/app/v7_0_0/order/create'
+const PREVIEW = '/app/v7_0_0/payment/calPayAmount'
+const CHANNELS = '/app/v7_0_0/payConnectConfig/findConnectConfig'
+const PAY = '/app/v7_0_0/payment/confirmPayment'
+const QUERY = '/app/v7_0_0/payment/query'
+const CANCEL = '/app/v7_0_0/payment/cancel'
+const MINI_IDS = '/app/v7_0_0/seller/getMiniAppSourceId'
+
+// 西湖龙井 of 山野茶仓: member price 338, free freight, a gift from 300, ¥10 platform discount from 200, 7 vouchers given
+const TEA = { productId: 20041, goodsId: 20041, quantity: 1, specAttrId: '' }
+// 红富士苹果 of 鲜果时光生鲜馆: member price 36.9 plus ¥12 freight, under the ¥50 that vouchers need
+const APPLE = { productId: 20031, goodsId: 20031, quantity: 1, specAttrId: '' }
+const POINTS_CUP = { productId: 30001, quantity: 1, specAttrId: '' } // 2000 points
+const EXCHANGE_RICE = { productId: 31001, quantity: 1, specAttrId: '' } // 2 exchange vouchers
+const FREE_TRIAL = { productId: 32001, quantity: 1, specAttrId: '' } // nothing to pay
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await launchApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+beforeEach(async () => {
+  await app.reset()
+})
+
+const page = () => app.page.locator('.fw-page:visible')
+const visibleRoute = () => page().getAttribute('data-route')
+const sheet = () => app.page.locator('[data-testid="sim-sheet"]')
+const sheetAction = (text: string) => sheet().getByRole('button', { name: text, exact: true })
+const sheetFields = () => sheet().locator('[data-testid="sim-sheet-field"]').allInnerTexts()
+const toast = () => app.page.locator('.fw-toast__text')
+const payButton = () => page().locator('[data-testid="pay-button"]')
+const bodies = async (path: string) => (await app.requests(path)).map((r) => r.body)
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Signs the demo member in and starts a purchase the way the product detail does: the default address's area and
+ * receiver with the lines, through the order confirmation, which opens order submission.
+ */
+async function startPurchase(orderProducts: object[], account?: string) {
+  const signed = await app.login(account)
+  await app.open(`#/${HOME}`)
+  await expect.poll(visibleRoute).toBe(HOME)
+  const reply = await app.page.evaluate(
+    async ({ lines, memberId }) => {
+      const store = (window as any).__orvane.store
+      await store.dispatch('user/getUserAddress')
+      const address = store.state.user.defaultAddress
+      const args = { orderProducts: lines, memberId, areaId: address?.areaId, receiverId: address?.id }
+      store.commit('cart/setSettlementArgs', args)
+      const res = await store.dispatch('order/orderConfirmAction', args)
+      return { success: res.success, bizCode: res.bizCode }
+    },
+    { lines: orderProducts, memberId: signed.memberId },
+  )
+  expect(reply.success).toBe(true)
+  await expect.poll(visibleRoute).toBe(SUBMIT)
+  return signed
+}
+
+/** Submits the order on the page in front and waits for the page it leads to. */
+async function submit(next: string) {
+  await page().getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(visibleRoute).toBe(next)
+  const [created] = await app.requests(CREATE)
+  return { sn: (await createdSn()) as string, body: created.body }
+}
+
+async function createdSn(): Promise<string> {
+  const hash = await app.page.evaluate(() => decodeURIComponent(location.hash))
+  const match = /(?:orderSn|outTradeNo)=([A-Za-z0-9-]+)/.exec(hash)
+  return match ? match[1] : ''
+}
+
+async function openCashierFor(lines: object[]) {
+  const signed = await startPurchase(lines)
+  const { sn } = await submit(CASHIER)
+  await expect.poll(() => payButton().innerText()).toMatch(/^去支付\(/)
+  return { ...signed, sn }
+}
+
+describe('the main road: submission, cashier, in-app WeChat Pay, pay result', () => {
+  it('buys one product with a remark and pays it in the app', async () => {
+    const { memberId } = await startPurchase([TEA])
+    const submission = page()
+    await expect.poll(() => submission.locator('.my-nav-bar__title').innerText()).toContain('确认订单')
+    await expect.poll(() => submission.locator('[data-testid="order-address"]').innerText()).toContain('138****8000')
+    const split = submission.locator('[data-testid="order-split"]')
+    await expect.poll(() => split.innerText()).toContain('商品总额')
+    expect(await split.innerText()).toContain('山野茶仓')
+    expect(await split.locator('[data-testid="goods-amount"]').innerText()).toBe('¥338.00')
+
+    // the shop's gift is listed in its popup
+    await split.locator('[data-testid="gifts-open"]').click()
+    const gifts = app.page.locator('[data-testid="gifts-popup"]')
+    await expect.poll(() => gifts.innerText()).toContain('黄山毛峰')
+    await gifts.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => gifts.isVisible()).toBe(false)
+
+    await split.locator('[data-testid="split-remark"]').fill('工作日白天送货，谢谢')
+    await app.shot('checkout-submission')
+    // a double tap still creates one order
+    await submission.getByRole('button', { name: '提交订单' }).dblclick()
+    await expect.poll(visibleRoute).toBe(CASHIER)
+    const creates = await bodies(CREATE)
+    expect(creates).toHaveLength(1)
+    expect(creates[0]).toMatchObject({ memberId, receiver: { consignee: '林小满', areaId: 440305001 } })
+    expect(creates[0].orderSplits[0]).toMatchObject({ id: 'split-12', remark: '工作日白天送货，谢谢', copeOrderAmount: '338.00' })
+    const sn = await createdSn()
+
+    await expect.poll(() => payButton().innerText()).toBe('去支付(¥328.00)')
+    expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥338.00')
+    expect(await page().locator('[data-testid="channel-wechat"] [role="radio"]').getAttribute('aria-checked')).toBe('true')
+    expect(await bodies(PREVIEW)).toEqual([{ amount: '338.00', useVoucher: false, snStr: sn, orderType: '1' }])
+    await app.shot('checkout-cashier')
+
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toEqual(['渠道\n微信支付', '金额\n¥338.00', expect.stringMatching(/^交易号\nPT\d+$/)])
+    const [pay] = await bodies(PAY)
+    expect(pay).toMatchObject({ paymentMethod: 2, paymentBranch: 2, snStr: sn, useVoucher: false })
+    await sheetAction('成功').click()
+
+    await expect.poll(visibleRoute).toBe(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
+    expect(await page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 328.00')
+    const breakdown = await page().locator('[data-testid="pay-breakdown"]').innerText()
+    expect(breakdown).toContain('应付金额')
+    expect(breakdown).toContain('平台优惠')
+    expect(breakdown).toContain('- ¥ 10.00')
+    await expect.poll(() => app.page.locator('[data-testid="gift-popup"]').innerText()).toContain('7')
+    await app.shot('checkout-paid')
+    const queries = await bodies(QUERY)
+    expect(queries).toHaveLength(1)
+    expect(queries[0].value).toMatch(/^PT\d+$/)
+    expect(await bodies(CANCEL)).toEqual([])
+
+    await app.page.locator('[data-testid="gift-popup"]').getByRole('button', { name: '开心收下' }).click()
+    await page().getByRole('button', { name: '返回首页' }).click()
+    await expect.poll(visibleRoute).toBe(HOME)
+  })
+
+  it('cancels the trade when the sheet is closed and shows the failed result', async () => {
+    await openCashierFor([TEA])
+    await payButton().click()
+    await sheetAction('取消').click()
+    await expect.poll(visibleRoute).toBe(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付失败')
+    const [pay] = await app.requests(PAY)
+    const tradeNo = (await bodies(QUERY))[0].value
+    expect(await bodies(CANCEL)).toEqual([{ sn: tradeNo }])
+    expect(tradeNo).toMatch(/^PT\d+$/)
+    // the cancellation reached the server before the result asked for the payment
+    const [cancel] = await app.requests(CANCEL)
+    const [query] = await app.requests(QUERY)
+    expect(Date.parse(String(cancel.at))).toBeLessThanOrEqual(Date.parse(String(query.at)))
+    expect(pay.code).toBe(100)
+    await app.shot('checkout-cancelled')
+  })
+})
+
+describe('points and exchange vouchers', () => {
+  it.each([
+    ['points', POINTS_CUP, '积分', 'points-row', '余额：5200积分', '去支付(2000积分)', 4, '2000 积分'],
+    ['exchange vouchers', EXCHANGE_RICE, '兑换券', 'exchange-row', '余额：12兑换券', '去支付(2兑换券)', 6, '2 兑换券'],
+  ])('pays an order priced in %s from the member\'s balance', async (_name, line, unit, row, balance, label, method, paid) => {
+    await startPurchase([line])
+    expect(await page().locator('[data-testid="order-due"]').innerText()).toContain(unit)
+    const { sn } = await submit(CASHIER)
+    await expect.poll(() => payButton().innerText()).toBe(label)
+    expect(await page().locator(`[data-testid="${row}"]`).innerText()).toContain(balance)
+    expect(await page().locator('[data-testid="channel-wechat"]').count()).toBe(0)
+    await app.shot(`checkout-${method === 4 ? 'points' : 'exchange'}-cashier`)
+    await payButton().click()
+    await expect.poll(visibleRoute).toBe(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
+    expect(await page().locator('[data-testid="pay-result-amount"]').innerText()).toBe(paid)
+    const pays = await bodies(PAY)
+    expect(pays).toHaveLength(1)
+    expect(pays[0]).toMatchObject({ paymentMethod: method, paymentBranch: method, snStr: sn })
+    expect(pays[0].APP_KEY).toBeTruthy()
+    expect(await sheet().count()).toBe(0)
+  })
+})
+
+describe('hand-offs to a mini program', () => {
+  it('hands the order to the WeChat mini program and relaunches home once the returned trade is paid', async () => {
+    await app.script(CHANNELS, { reply: { success: true, failed: false, code: 100, msg: '', data: [{ paymentMethod: 2, enabled: true, connectionType: 1 }] } })
+    const { token, memberId, sn } = await openCashierFor([TEA])
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toContain('原始ID\ngh_5e3a9c2f7b14')
+    const fields = await sheetFields()
+    expect(fields).toContain(`页面路径\npages/customer/customer?orderType=1&&snStr=${sn}&&paymentAmount=338.00&&useVoucher=false&&id=${memberId}`)
+    expect(fields).toContain('版本\n体验版')
+
+    // the mini program comes back without a payment: nothing is asked and the cashier can pay again
+    await sheetAction('未支付返回').click()
+    await sleep(2100)
+    expect(await bodies(QUERY)).toEqual([])
+    expect(await visibleRoute()).toBe(CASHIER)
+
+    // the mini program's cashier pays through the same gateway and returns its trade number
+    const client = createTestClient(app.origin, loadSettings().settings)
+    const paid = await client.call(PAY, { paymentMethod: '3', paymentBranch: '2', snStr: sn, useVoucher: false, memberId, openid: 'o-mini-demo' }, { token })
+    const tradeNo = paid.reply.data.outTradeNo as string
+    await app.page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SIM_RETURN_KEY, tradeNo])
+    await payButton().click()
+    await sheetAction('返回交易号').click()
+    await expect.poll(visibleRoute).toBe(HOME)
+    expect(await bodies(QUERY)).toEqual([{ value: tradeNo }])
+    expect(await app.requests(MINI_IDS)).toHaveLength(1)
+    await app.shot('checkout-wechat-handoff-home')
+  })
+
+  it('opens the Alipay mini program and is back on the home tab a second later', async () => {
+    const { memberId, sn } = await openCashierFor([TEA])
+    await page().locator('[data-testid="channel-alipay"]').click()
+    expect(await page().locator('[data-testid="channel-alipay"] [role="radio"]').getAttribute('aria-checked')).toBe('true')
+    const started = Date.now()
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toEqual(['渠道\n支付宝小程序', '金额\n¥338.00', `订单号\n${sn}`])
+    await app.shot('checkout-alipay-sheet')
+    await sheetAction('已打开').click()
+    await expect.poll(visibleRoute, { timeout: 5000 }).toBe(HOME)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000)
+    expect(await app.page.evaluate(() => JSON.parse(localStorage.getItem('alipayId') ?? '""'))).toBe('2021004123456789')
+    // no payment request: the mini program asks for it itself
+    expect(await app.requests(PAY)).toEqual([])
+    expect(memberId).toBe(10001)
+  })
+})
+
+describe('order submission ends', () => {
+  it('skips the cashier for an order with nothing to pay', async () => {
+    await startPurchase([FREE_TRIAL])
+    expect(await page().locator('[data-testid="order-due"]').innerText()).toBe('¥0.00')
+    const { sn } = await submit(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
+    expect(await bodies(QUERY)).toEqual([{ value: sn }])
+    expect(await app.requests(PREVIEW)).toEqual([])
+    await app.shot('checkout-zero-amount')
+  })
+
+  it('asks for an address before creating anything', async () => {
+    await startPurchase([TEA])
+    // the address was removed meanwhile (deleted on the address page)
+    await app.page.evaluate(() => (window as any).__orvane.store.commit('user/setDefaultAddress', null))
+    await expect.poll(() => page().locator('[data-testid="order-address-add"]').innerText()).toContain('添加收货信息')
+    await page().getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => toast().innerText()).toBe('请选择收货地址')
+    expect(await app.requests(CREATE)).toEqual([])
+  })
+
+  it('confirms the order again with another address chosen from the list', async () => {
+    await startPurchase([TEA])
+    await page().locator('[data-testid="split-remark"]').fill('放门卫处')
+    await page().locator('.order-submit__due').click()
+    await page().locator('[data-testid="order-address"]').click()
+    await expect.poll(visibleRoute).toBe(ADDRESSES)
+    await page().locator('[data-testid="address-row"]', { hasText: '林建国' }).click()
+    await expect.poll(visibleRoute).toBe(SUBMIT)
+    const confirms = await bodies(CONFIRM)
+    expect(confirms).toHaveLength(2)
+    expect(confirms[1]).toMatchObject({ areaId: 330106001 })
+    const address = await page().locator('[data-testid="order-address"]').innerText()
+    expect(address).toContain('林建国')
+    expect(address).toContain('136****5678')
+    // the remark typed before the change is shown again on the same shop's split
+    expect(await page().locator('[data-testid="split-remark"]').inputValue()).toBe('放门卫处')
+    await app.shot('checkout-other-address')
+    const { body } = await submit(CASHIER)
+    expect(body.receiver).toMatchObject({ consignee: '林建国', areaId: 330106001 })
+    expect(body.orderSplits[0].remark).toBe('放门卫处')
+  })
+
+  it('settles two cart lines from two shops into one order of two splits', async () => {
+    await app.login()
+    await app.open(`#/${HOME}`)
+    await expect.poll(visibleRoute).toBe(HOME)
+    for (const line of [{ shopId: 12, ...TEA }, { shopId: 13, ...APPLE, quantity: 2 }]) {
+      const res = await app.page.evaluate((b) => (window as any).__orvane.store.dispatch('cart/addCartList', b), line)
+      expect(res.success).toBe(true)
+    }
+    await app.page.goto('about:blank')
+    await app.open(`#/${CART}`)
+    await expect.poll(visibleRoute).toBe(CART)
+    await expect.poll(() => page().locator('[data-testid="cart-line"]').count()).toBe(2)
+    await page().locator('[data-testid="settle"]').click()
+    await expect.poll(visibleRoute).toBe(SUBMIT)
+    const splits = page().locator('[data-testid="order-split"]')
+    await expect.poll(() => splits.count()).toBe(2)
+    // one split per shop, in the order the cart lists the lines (newest first)
+    expect(await splits.nth(0).innerText()).toContain('红富士苹果')
+    expect(await splits.nth(1).innerText()).toContain('西湖龙井')
+    await app.shot('checkout-cart-two-shops')
+    const { body, sn } = await submit(CASHIER)
+    expect(body.orderSplits.map((s: { sellerId: number }) => s.sellerId)).toEqual([13, 12])
+    expect(body.orderSplits.every((s: { orderProducts: { cartId?: number }[] }) => s.orderProducts.every((l) => l.cartId !== undefined))).toBe(true)
+    // 338.00 + 2 × 36.90 with free freight
+    expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥411.80')
+    expect(sn).toMatch(/^OV\d+$/)
+  })
+})
+
+describe('the cashier\'s vouchers', () => {
+  it('shows the server\'s errMsg when vouchers cannot be used and keeps the switch on', async () => {
+    await openCashierFor([APPLE])
+    await page().locator('[data-testid="voucher-toggle"]').click()
+    await expect.poll(() => toast().innerText()).toBe('订单满50元可使用消费券')
+    expect(await page().locator('[data-testid="voucher-toggle"] [role="checkbox"]').getAttribute('aria-checked')).toBe('true')
+    const previews = await bodies(PREVIEW)
+    expect(previews.map((b) => b.useVoucher)).toEqual([false, true])
+    expect(await payButton().innerText()).toBe('去支付(¥48.90)')
+    await app.shot('checkout-voucher-refused')
+  })
+})
