@@ -124,6 +124,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   async function handleGateway(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { headers, present } = readHeaders(req.headers)
     const httpBody = await readBody(req)
+    const started = performance.now()
     const memberId = memberIdOfToken(state, headers.loginToken)
     const opened = httpBody === null ? ({ ok: false, msg: '请求体过大' } as const) : gateway.open(headers, httpBody)
     const entry: LoggedRequest = {
@@ -148,8 +149,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return
     }
     const reply = await dispatch(headers.uri, opened.body, headers, memberId)
-    hooks?.record({ ...entry, code: reply instanceof RawReply ? null : reply.code })
     sendReply(res, reply)
+    // the server's own share of the request: opening, handling and sealing
+    hooks?.record({ ...entry, code: reply instanceof RawReply ? null : reply.code, ms: performance.now() - started })
   }
 
   async function handleTestHook(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {

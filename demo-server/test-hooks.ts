@@ -26,6 +26,8 @@ export interface LoggedRequest {
   headers: Record<string, string>
   /** Code of the gateway reply sent (scripted ones too); null for the odd-envelope modes and raw replies. */
   code: number | null
+  /** Milliseconds the server spent on a handled request (absent for refused and scripted ones). */
+  ms?: number
 }
 
 /** The script described by a request body, or the reason it is not one. */

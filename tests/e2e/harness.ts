@@ -19,6 +19,8 @@ export interface LoggedRequest {
   memberId?: string | number | null
   /** The reply code the server answered with (scripted replies included). */
   code?: number | null
+  /** The server's own handling time of the request. */
+  ms?: number
   headers: Record<string, string>
 }
 
