@@ -174,7 +174,7 @@ export function reviewsOf(productId: number, count: number, label: string, kind:
     const score = pick < 13 ? 5 : pick < 16 ? 4 : pick < 18 ? 3 : pick < 19 ? 2 : 1
     const pool = score >= 4 ? GOOD : score === 3 ? MIDDLE : LOW
     const pictures = (i + productId) % 3 === 0 ? Math.min(3, 1 + (i % 4)) : 0
-    const day = new Date(2025, 4, 28 - Math.floor(i / 2), 9 + (i % 12), (i * 17) % 60, (i * 31) % 60)
+    const day = new Date(2025, 4, 28 - Math.floor(i / 2), i % 2 === 0 ? 20 - (i % 7) : 11 - (i % 5), (i * 17) % 60, (i * 31) % 60)
     const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`
     const replied = score <= 2 || i % 5 === 1
     list.push({
