@@ -1,4 +1,4 @@
-// The purchase start shared by the specification popup and the cart: run the order confirmation once at a time,
+// The purchase start shared by the popup of specifications (规格) and the cart: run the order confirmation once at a time,
 // then answer the replies that need the buyer first (bind a phone, give an invitation code, add an address).
 import { readonly, ref, type Ref } from 'vue'
 import type { SettlementArgs } from '@/api/cartTypes'

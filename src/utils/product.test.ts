@@ -43,7 +43,7 @@ describe('the activity specification', () => {
     promotionProduct: { id: 7000, productId: 1, productSpecId, shopPrice: '79.00', price: '129.00', promotionId: 70, promotionStepId: 71, quotaQty: 2 },
   })
 
-  it('copies the specification on sale, lets the activity line win and keeps the specification id', () => {
+  it('copies the current specification on sale, lets the activity line win and keeps that specification's id', () => {
     const spec = activitySpec(product, activity(12), 'G1')
     expect(spec).toEqual({ ...WHITE, ...activity(12).promotionProduct, id: 12, groupOrderId: 'G1' })
     expect(spec!.shopPrice).toBe('79.00')
@@ -52,7 +52,7 @@ describe('the activity specification', () => {
     expect(product.productSpecs[1]).toEqual(WHITE)
   })
 
-  it('finds the specification by a numeric text and opens a new group without one', () => {
+  it('finds the chosen specification by a numeric text and opens a new group without one', () => {
     expect(activitySpec(product, activity('11'), undefined)).toMatchObject({ id: '11', attrValue: '黑', groupOrderId: '' })
   })
 

@@ -48,8 +48,8 @@ export function plainActivitySpec(product: Rec | null | undefined, activity: Rec
 }
 
 /**
- * The activity specification: a copy of the specification on sale with every field of the activity line over it,
- * its id the specification's and the group to join `groupOrderId` ("" to open one). The product is not changed.
+ * The activity specification: a copy of the current specification (规格) on sale with every field of the activity line over it,
+ * its id that specification's and the group to join `groupOrderId` ("" to open one). The product is not changed.
  */
 export function activitySpec(product: Rec | null | undefined, activity: Rec | null | undefined, groupOrderId: unknown): Rec | null {
   const found = plainActivitySpec(product, activity)

@@ -134,7 +134,7 @@ describe('product/selectActivitySpec', () => {
     expect(product().selSpec).toEqual(spec)
   })
 
-  it('the plain form offers the specification itself at its own prices', async () => {
+  it('the plain form offers the plain specification at its own prices', async () => {
     store.commit('product/setActivityProInfo', { promotionProduct: { productSpecId: 12, shopPrice: '79.00' } })
     const spec = await store.dispatch('product/selectActivitySpec', { plain: true })
     expect(spec).toEqual(WHITE)

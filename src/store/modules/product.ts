@@ -77,7 +77,7 @@ let activityTicket = 0
 
 export const actions = {
   /**
-   * Loads the product with the seller's sold count and good-review share, and seeds the specification choice.
+   * Loads the product with the seller's sold count and good-review share, and seeds the choice of specification.
    * Resolves with the record (null when the request failed); a superseded load resolves its record uncommitted.
    */
   async getProInfo({ commit }: Context, params: { id: Id; memberId?: Id }): Promise<Rec | null> {
