@@ -43,7 +43,7 @@ describe('the activity specification', () => {
     promotionProduct: { id: 7000, productId: 1, productSpecId, shopPrice: '79.00', price: '129.00', promotionId: 70, promotionStepId: 71, quotaQty: 2 },
   })
 
-  it('copies the current specification on sale, lets the activity line win and keeps that specification's id', () => {
+  it('copies the current specification on sale, lets the activity line win and keeps the id of that specification', () => {
     const spec = activitySpec(product, activity(12), 'G1')
     expect(spec).toEqual({ ...WHITE, ...activity(12).promotionProduct, id: 12, groupOrderId: 'G1' })
     expect(spec!.shopPrice).toBe('79.00')
