@@ -15,7 +15,9 @@ export interface MediaService {
 }
 
 // pictures come from the server: only web and relative addresses are shown
-const SHOWABLE = /^(?:https?:\/\/|\/(?!\/)|\.{0,2}\/|[^:]*$)/i
+const SHOWABLE = /^(?:https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/][^:]*$)/i
+
+export const isShowablePicture = (url: unknown): boolean => typeof url === 'string' && url !== '' && SHOWABLE.test(url)
 
 export function previewIndex(count: number, current: unknown): number {
   const n = Number(current)
@@ -24,7 +26,7 @@ export function previewIndex(count: number, current: unknown): number {
 
 export const mediaService: MediaService = {
   previewImage({ urls, current }) {
-    const images = urls.filter((u) => typeof u === 'string' && u !== '' && SHOWABLE.test(u))
+    const images = urls.filter(isShowablePicture)
     if (images.length === 0) return Promise.resolve()
     return new Promise<void>((resolve) => {
       let release = () => {}

@@ -136,7 +136,8 @@ describe('the cart tab', () => {
     // ticking the last unticked line sets select-all again
     for (const i of [0, 1, 2]) await lineCheck(i).click()
     await expect.poll(() => selectAll().getAttribute('aria-pressed')).toBe('true')
-    expect(await count(CALCULATE)).toBe(5)
+    // the last tick's calculation may still be on its way to the server
+    await expect.poll(() => count(CALCULATE)).toBe(5)
   })
 
   it('sends a new quantity with the tick and prices the cart again', async () => {
