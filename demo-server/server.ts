@@ -149,9 +149,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return
     }
     const reply = await dispatch(headers.uri, opened.body, headers, memberId)
-    sendReply(res, reply)
-    // the server's own share of the request: opening, handling and sealing
+    const encryption = gateway.seal(reply instanceof RawReply ? reply.value : reply)
+    // logged before the reply leaves, so a test that saw the reply finds its request; `ms` is the server's own
+    // share of it: opening, handling and sealing
     hooks?.record({ ...entry, code: reply instanceof RawReply ? null : reply.code, ms: performance.now() - started })
+    sendJson(res, 200, { encryption })
   }
 
   async function handleTestHook(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
