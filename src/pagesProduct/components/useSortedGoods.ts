@@ -19,13 +19,16 @@ export function useSortedGoods(
 ) {
   const store = useStore()
   const sort = ref(query.sort)
+  // a reload may overtake a page still on its way: the overlay stays up until the last of them is back
+  let inFlight = 0
   const goods = usePaginator<ProductCard>(
     async (pageNumber) => {
+      inFlight++
       store.commit('common/setPageLoading', true)
       try {
         return pageOf(await getGoodsList(body(pageNumber)))
       } finally {
-        store.commit('common/setPageLoading', false)
+        if (--inFlight === 0) store.commit('common/setPageLoading', false)
       }
     },
     { key: (g) => g.id },
