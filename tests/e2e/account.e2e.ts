@@ -323,7 +323,7 @@ describe('phone binding', () => {
     await sheet.waitFor()
     expect(await sheet.innerText()).toContain('136****5678')
     await sheet.getByText('允许').click()
-    await expect.poll(() => screen().getByTestId('bind-phone-number').innerText()).toBe('+86 136****5678')
+    await expect.poll(() => screen().getByTestId('bind-phone-number').innerText()).toBe('136****5678')
     await app.shot('account-bind-phone-authorised')
     const [getPhone] = await app.requests('/weixin/miniApp/getPhone')
     expect(getPhone.body.code).toMatch(/^simphone\.86\.13612345678\.[0-9a-f]+$/)

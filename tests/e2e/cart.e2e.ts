@@ -6,6 +6,7 @@ const SUBMIT_ROUTE = 'pagesOrder/orderSubmit/orderSubmit'
 const CALCULATE = '/app/v7_0_0/cart/calculate'
 const EDIT = '/app/v7_0_0/cart/edit'
 const DELETE = '/app/v7_0_0/cart/delete'
+const LIST = '/app/v7_0_0/cart/list'
 const CONFIRM = '/app/v7_0_0/order/confirm'
 const SHARE_BIND = '/app/v7_0_0/member/shareBind'
 
@@ -181,6 +182,8 @@ describe('the cart tab', () => {
     await modal.locator('[data-testid="my-modal-confirm"]').click()
     await expect.poll(() => lines().count()).toBe(2)
     expect((await app.requests(DELETE))[0].body).toEqual({ ids: [tea] })
+    // the reload after the deletion carries an empty body, unlike the list request of the tab's show
+    expect((await app.requests(LIST)).map((r) => r.body)).toEqual([{}])
     expect(await navRight().innerText()).toBe('管理')
     expect(await page().locator('.van-stepper').count()).toBe(2)
   })
