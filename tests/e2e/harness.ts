@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoServer } from '../../demo-server/server'
 
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -133,4 +134,19 @@ export async function launchApp(options: { userAgent?: string; desktop?: boolean
       await server.close()
     },
   }
+}
+
+/** One app for the test file, started before its tests, reset before each and closed after them. */
+export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => AppHarness {
+  let app: AppHarness | undefined
+  beforeAll(async () => {
+    app = await launchApp(options)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  beforeEach(async () => {
+    await app!.reset()
+  })
+  return () => app!
 }

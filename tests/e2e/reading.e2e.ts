@@ -1,28 +1,19 @@
 // Reading and tapping on the built roads: every control takes a tap anywhere in a 44×44 box around its centre, and
 // numbers, prices and Latin words in names never break across lines.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { launchApp, type AppHarness } from './harness'
+import { useApp } from './harness'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const page = () => app.page.locator('.fw-page:visible')
+const page = () => app().page.locator('.fw-page:visible')
 const visibleRoute = () => page().getAttribute('data-route')
 const byTest = (id: string) => page().locator(`[data-testid="${id}"]`)
 
 async function openAt(route: string, { signedIn = true } = {}) {
-  if (signedIn) await app.login()
-  await app.page.goto('about:blank')
-  await app.open(`#/${route}`)
+  if (signedIn) await app().login()
+  await app().page.goto('about:blank')
+  await app().open(`#/${route}`)
   await expect.poll(visibleRoute).toBe(route.split('?')[0])
 }
 
@@ -97,18 +88,18 @@ describe('tap targets', () => {
     ).toEqual({})
     // the page promises nothing the app does not give
     expect(await page().innerText()).not.toContain('新人礼包')
-    await app.shot('reading-register')
+    await app().shot('reading-register')
   })
 
   it('on the home notice: "不再提示" and the close button; then the tab entries', async () => {
-    await app.open()
+    await app().open()
     const notice = page().locator('[data-testid="notice-dialog"]')
     await notice.waitFor()
     expect(
       await missedTaps({ 不再提示: notice.getByRole('checkbox'), close: notice.getByRole('button', { name: '关闭' }) }),
     ).toEqual({})
     await notice.getByRole('button', { name: '关闭' }).click()
-    expect(await missedTaps({ tabs: app.page.locator('.fw-tabbar [role="tab"]') })).toEqual({})
+    expect(await missedTaps({ tabs: app().page.locator('.fw-tabbar [role="tab"]') })).toEqual({})
   })
 
   it('in the cart: the check marks, the quantity ± buttons, select-all, 管理 and 结算', async () => {
@@ -117,10 +108,10 @@ describe('tap targets', () => {
       { shopId: 12, productId: 20041, specAttrId: '', quantity: 1 },
       { shopId: 13, productId: 20031, specAttrId: '', quantity: 2 },
     ]) {
-      await app.page.evaluate((b) => (window as any).__orvane.store.dispatch('cart/addCartList', b), body)
+      await app().page.evaluate((b) => (window as any).__orvane.store.dispatch('cart/addCartList', b), body)
     }
-    await app.page.goto('about:blank')
-    await app.open('#/pages/cart/cart')
+    await app().page.goto('about:blank')
+    await app().open('#/pages/cart/cart')
     await expect.poll(() => byTest('cart-line').count()).toBe(2)
     expect(
       await missedTaps({
@@ -138,7 +129,7 @@ describe('tap targets', () => {
       return { width: s.width, background: s.backgroundClip }
     })
     expect(box).toEqual({ width: '24px', background: 'padding-box' })
-    await app.shot('reading-cart')
+    await app().shot('reading-cart')
   })
 
   it('on the product detail, its specification popup and the order submission with its gifts popup', async () => {
@@ -170,7 +161,7 @@ describe('tap targets', () => {
     const body = await pop.locator('.spec-pop__body').evaluate((el) => ({ left: el.scrollLeft, scroll: el.scrollWidth, client: el.clientWidth }))
     expect(body.left).toBe(0)
     expect(body.scroll).toBeLessThanOrEqual(body.client)
-    await app.shot('reading-spec-popup')
+    await app().shot('reading-spec-popup')
     await byTest('spec-close').click()
 
     await openAt('pagesProduct/productDetail/productDetail?id=20041')
@@ -179,7 +170,7 @@ describe('tap targets', () => {
     await expect.poll(visibleRoute).toBe('pagesOrder/orderSubmit/orderSubmit')
     expect(await missedTaps({ 详情: byTest('gifts-open'), 提交订单: page().getByRole('button', { name: '提交订单' }) })).toEqual({})
     await byTest('gifts-open').click()
-    const gifts = app.page.locator('[data-testid="gifts-popup"]')
+    const gifts = app().page.locator('[data-testid="gifts-popup"]')
     await gifts.waitFor()
     expect(await missedTaps({ close: gifts.getByRole('button', { name: '关闭' }) })).toEqual({})
   })
@@ -202,7 +193,7 @@ describe('tap targets', () => {
         删除: row.getByRole('button', { name: '删除' }),
       }),
     ).toEqual({})
-    await app.shot('reading-address-list')
+    await app().shot('reading-address-list')
   })
 
   it('on the account pages: the code pill, the eyes, the phone authorisation and its agreement tick', async () => {
@@ -234,26 +225,26 @@ describe('reading', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(0)
     expect(await brokenWords(cards)).toEqual([])
 
-    await app.page.evaluate(() =>
+    await app().page.evaluate(() =>
       (window as any).__orvane.store.dispatch('cart/addCartList', { shopId: 11, productId: 20001, specAttrId: 200012, quantity: 1 }),
     )
-    await app.page.goto('about:blank')
-    await app.open('#/pages/cart/cart')
+    await app().page.goto('about:blank')
+    await app().open('#/pages/cart/cart')
     await expect.poll(() => byTest('cart-line').count()).toBe(1)
     expect(await brokenWords(byTest('cart-line'))).toEqual([])
-    await app.shot('reading-cart-names')
+    await app().shot('reading-cart-names')
   })
 
   it('wraps a long unbroken server message inside its toast', async () => {
-    await app.login()
-    await app.script('/app/v7_0_0/cart/list', { reply: { code: 500, success: false, msg: `服务繁忙 ${'E'.repeat(24)}${'0123456789'.repeat(6)}` } })
-    await app.page.goto('about:blank')
-    await app.open('#/pages/cart/cart')
-    const box = app.page.locator('.fw-toast__box')
+    await app().login()
+    await app().script('/app/v7_0_0/cart/list', { reply: { code: 500, success: false, msg: `服务繁忙 ${'E'.repeat(24)}${'0123456789'.repeat(6)}` } })
+    await app().page.goto('about:blank')
+    await app().open('#/pages/cart/cart')
+    const box = app().page.locator('.fw-toast__box')
     await box.waitFor()
     const fit = await box.evaluate((el) => ({ right: el.getBoundingClientRect().right, scroll: el.scrollWidth, client: el.clientWidth }))
     expect(fit.right).toBeLessThanOrEqual(375)
     expect(fit.scroll).toBeLessThanOrEqual(fit.client)
-    await app.shot('reading-long-toast')
+    await app().shot('reading-long-toast')
   })
 })
