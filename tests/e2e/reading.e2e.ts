@@ -205,9 +205,19 @@ describe('tap targets', () => {
     expect(await missedTaps({ 获取手机号: page().getByRole('button', { name: '获取手机号' }), tick: byTest('agreement-tick') })).toEqual({})
   })
 
-  it('on the goods lists: the sort tabs', async () => {
+  it('on the search page, the goods lists and the pay result: history chips, sort tabs, 返回首页', async () => {
+    await openAt('pagesProduct/search')
+    await app().page.evaluate(() => localStorage.setItem('history', JSON.stringify('蓝牙耳机,手机,西湖龙井,五常大米,充电宝,空气炸锅,毛巾')))
+    await app().page.goto('about:blank')
+    await app().open('#/pagesProduct/search')
+    await expect.poll(() => page().locator('.search__chip').count()).toBe(7)
+    expect(await missedTaps({ chips: page().locator('.search__chip'), clear: byTest('clear-history') })).toEqual({})
+    await app().shot('reading-search-history')
+
     await openAt(`pagesProduct/searchResult?keyword=${encodeURIComponent('茶')}`)
     expect(await missedTaps({ sort: page().locator('.sort-bar__tab') })).toEqual({})
+    await openAt('pagesOrder/payResult/payResult')
+    expect(await missedTaps({ 返回首页: page().getByRole('button', { name: '返回首页' }) })).toEqual({})
   })
 })
 
