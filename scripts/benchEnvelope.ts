@@ -9,8 +9,8 @@ import { ROOT } from './demoKeys'
 
 const BUDGET_MS = 1.5
 const BUDGET_RATIO = 8
-// the figures before the envelope moved off node-forge and the client off axios
-const BEFORE = { nodeMs: 2.5, nativeMs: 0.15, chromiumMs: 9.7, envelopeKb: 29.1, clientKb: 25.8 }
+// this bench's figures on node-forge and axios, before the envelope and the client moved off them
+const BEFORE = { nodeMs: 2.5, nativeMs: 0.15, chromiumMs: 11.3, envelopeKb: 36.1, clientKb: 62.6 }
 
 function sample() {
   const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
@@ -99,7 +99,7 @@ async function codeSize() {
   const client = await bundle('src/utils/http.ts', 'es', appCore)
   console.log(
     `envelope code (ApiEncrypt, sign, their crypto) ${kb(envelope)} KB gzip, gateway client with it (http) ${kb(client)} KB gzip ` +
-      `(before: node-forge ${BEFORE.envelopeKb} KB and axios ${BEFORE.clientKb} KB of the entry)`,
+      `(before ${BEFORE.envelopeKb} and ${BEFORE.clientKb} KB)`,
   )
 }
 
