@@ -1,8 +1,8 @@
 // Request and chat signatures: the keys are settings and enter only the digested text, never a request.
-import { APP_KEY, CHAT_SIGN_KEY, REQUEST_SIGN_KEY } from '@/config'
 import { md5 } from '@noble/hashes/legacy.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
+import { APP_KEY, CHAT_SIGN_KEY, REQUEST_SIGN_KEY } from '@/config'
 import { getStorageSync } from '@/framework'
 import { utf8Bytes } from './bytes'
 
