@@ -37,6 +37,14 @@ async function inNode(s: ReturnType<typeof sample>) {
     for (let i = 0; i < N; i++) fn()
     return (performance.now() - t) / N
   }
+  const keyText = env.getAesKey()
+  const steps: Record<string, () => void> = {
+    key: () => env.getAesKey(),
+    secret: () => env.getSecret(keyText),
+    encrypt: () => env.encrypt(keyText, s.body),
+    sign: () => getAppSign(Date.now(), 'abcdefgh'),
+    decrypt: () => env.decrypt(s.reply),
+  }
   const app = () => {
     const k = env.getAesKey()
     env.getSecret(k)
@@ -60,6 +68,7 @@ async function inNode(s: ReturnType<typeof sample>) {
     appRounds.push(time(app))
     nativeRounds.push(time(native))
   }
+  const stepMs = Object.entries(steps).map(([name, fn]) => `${name} ${median([time(fn), time(fn), time(fn)]).toFixed(3)}`)
   const ms = median(appRounds)
   const nativeMs = median(nativeRounds)
   const ratio = ms / nativeMs
@@ -67,6 +76,7 @@ async function inNode(s: ReturnType<typeof sample>) {
     `envelope per request (Node, median of 5×${N}): app ${ms.toFixed(3)} ms, node native ${nativeMs.toFixed(3)} ms, ratio ${ratio.toFixed(1)}x ` +
       `(budget ≤ ${BUDGET_MS} ms and ≤ ${BUDGET_RATIO}x: ${verdict(ms <= BUDGET_MS && ratio <= BUDGET_RATIO)}; before ${BEFORE.nodeMs} ms vs ${BEFORE.nativeMs} ms native)`,
   )
+  console.log(`  its steps (ms): ${stepMs.join(', ')}`)
 }
 
 /** One production bundle of `entry` with Vite, minified; `external` leaves the app's own framework out of it. */
