@@ -7,7 +7,7 @@ import { loadDemoKeys, writeEnvBlock, ROOT } from './demoKeys'
 
 const START_TIMEOUT_MS = 60_000
 
-const fail = (line: string): never => {
+function fail(line: string): never {
   console.error(`[dev] ${line}`)
   process.exit(1)
 }
@@ -18,7 +18,7 @@ if (typeof demoPort === 'string') fail(demoPort)
 if (typeof appPort === 'string') fail(appPort)
 if (demoPort === appPort) fail(`PORT and DEMO_PORT are both ${appPort}: give the app and the demo back end a port each`)
 for (const [port, setting] of [[demoPort, 'DEMO_PORT'], [appPort, 'PORT']] as const) {
-  if (!(await portFree(port as number))) fail(busyPortLine(port as number, setting))
+  if (!(await portFree(port))) fail(busyPortLine(port, setting))
 }
 
 writeEnvBlock(loadDemoKeys())
