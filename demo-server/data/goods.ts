@@ -1,5 +1,6 @@
 // The demo catalogue: a three-level category tree, five shops, the products they sell and the points goods.
 // Picture names follow demo-server/productArt.ts, so every product gets a picture of its kind.
+import { sameId } from '../pricing'
 import { SPECS, type SpecSeed } from './productDetail'
 
 export interface CategoryEntryRow {
@@ -299,3 +300,9 @@ export function categoryNames(leafId: number): string[] {
   }
   return []
 }
+
+export const findProduct = (id: unknown): ProductRow | undefined => PRODUCTS.find((p) => sameId(p.id, id))
+export const findShop = (id: unknown): ShopRow | undefined => SHOPS.find((s) => sameId(s.id, id))
+
+/** The drawn picture of a product (demo-server/productArt.ts). */
+export const productImage = (p: Pick<ProductRow, 'kind' | 'label'>, img: string): string => `${img}goods/${p.kind}/${p.label}.png`

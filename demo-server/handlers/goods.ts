@@ -1,6 +1,7 @@
 // The product service of the storefront: product search, products by id, the points goods, sellers, review
 // figures and the category tree.
-import { CATEGORIES, categoryNames, categoryPath, POINT_GOODS, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import { CATEGORIES, categoryNames, categoryPath, POINT_GOODS, productImage, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import { text } from '../pricing'
 import { fail, ok, page } from '../reply'
 import { publicRoute, type Body, type Route } from '../registry'
 
@@ -10,7 +11,7 @@ const money = (n: number) => n.toFixed(2)
 export function productCard(p: ProductRow, img: string) {
   return {
     id: p.id,
-    image: `${img}goods/${p.kind}/${p.label}.png`,
+    image: productImage(p, img),
     fullName: p.fullName,
     shopPrice: p.noPrice ? '' : money(p.price),
     ...(p.vipPrice !== undefined && !p.noPrice ? { vipPrice: money(p.vipPrice) } : {}),
@@ -21,8 +22,6 @@ export function productCard(p: ProductRow, img: string) {
     sales: p.sales,
   }
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 function idList(v: unknown): string[] {
   const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]
@@ -81,7 +80,7 @@ export const goodsRoutes: Route[] = [
       ...result,
       records: result.records.map((g) => ({
         id: g.id,
-        image: `${settings.imgBaseUrl}goods/${g.kind}/${g.label}.png`,
+        image: productImage(g, settings.imgBaseUrl),
         fullName: g.fullName,
         ...(g.cash !== undefined ? { shopPrice: money(g.cash) } : {}),
         integral: g.integral,

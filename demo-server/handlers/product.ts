@@ -1,6 +1,6 @@
 // The product detail service: the detail record with its specifications and description, the flash sale, the group
 // buy and its open groups, the favourite toggle and the review pages.
-import { POINT_GOODS, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import { findProduct, POINT_GOODS, productImage, SHOPS, type ProductRow } from '../data/goods'
 import {
   DESCRIPTIONS,
   GALLERY_VIEWS,
@@ -17,11 +17,10 @@ import {
 } from '../data/productDetail'
 import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
+import { sameId, text } from '../pricing'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 
 const money = (n: number) => n.toFixed(2)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-mm-dd hh:mm:ss" in local time, as the service writes dates. */
@@ -29,8 +28,6 @@ export const dateText = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const dayStart = (now: Date, plusDays: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + plusDays)
-
-const findProduct = (id: unknown) => PRODUCTS.find((p) => same(p.id, id))
 
 /** The specifications a product offers: its own list, none once it is no longer sold, else one without a choice. */
 export function specsOf(p: ProductRow): SpecSeed[] {
@@ -97,7 +94,7 @@ const isFavorite = (state: DemoState, memberId: number | undefined, productId: n
 export function detailRecord(id: unknown, state: DemoState, memberId: number | undefined, img: string) {
   const p = findProduct(id)
   if (p) {
-    const image = `${img}goods/${p.kind}/${p.label}.png`
+    const image = productImage(p, img)
     return {
       id: p.id,
       goodsId: p.id,
@@ -116,9 +113,9 @@ export function detailRecord(id: unknown, state: DemoState, memberId: number | u
       productSpecs: specsOf(p).map((s) => specRecord(s, img)),
     }
   }
-  const g = POINT_GOODS.find((x) => same(x.id, id))
+  const g = POINT_GOODS.find((x) => sameId(x.id, id))
   if (!g) return null
-  const image = `${img}goods/${g.kind}/${g.label}.png`
+  const image = productImage(g, img)
   const cash = g.cash ?? 0
   return {
     id: g.id,
@@ -200,7 +197,7 @@ const SCORE_RANKS: Record<string, (r: ReviewSeed) => boolean> = {
 export function findReviews(body: Body): ReviewSeed[] | string {
   const rank = text(body.scoreRank)
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
-  const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => same(g.id, body.productId))
+  const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))
   if (!product) return []
   const list = reviewsOf(product.id, reviewCount(product.id), product.label, product.kind)
   return rank ? list.filter(SCORE_RANKS[rank]) : list
@@ -227,15 +224,15 @@ export const productRoutes: Route[] = [
   }),
 
   publicRoute('/app/v7_0_0/seckill/findDetail', ({ body }) =>
-    same(body.productId, SECKILL.productId) ? ok(seckillRecord(new Date())) : fail('该商品暂无秒杀活动'),
+    sameId(body.productId, SECKILL.productId) ? ok(seckillRecord(new Date())) : fail('该商品暂无秒杀活动'),
   ),
 
   publicRoute('/app/v7_0_0/groupBuy/findDetail', ({ body }) =>
-    same(body.productId, GROUP_BUY.productId) ? ok(groupRecord(new Date())) : fail('该商品暂无拼团活动'),
+    sameId(body.productId, GROUP_BUY.productId) ? ok(groupRecord(new Date())) : fail('该商品暂无拼团活动'),
   ),
 
   publicRoute('/app/v7_0_0/groupBuy/searchGroup', ({ body, settings }) => {
-    const open = same(body.specId, singleSpecId(GROUP_BUY.productId)) ? OPEN_GROUPS : []
+    const open = sameId(body.specId, singleSpecId(GROUP_BUY.productId)) ? OPEN_GROUPS : []
     const result = page(open, body)
     return ok({
       ...result,
@@ -253,7 +250,7 @@ export const productRoutes: Route[] = [
 
   // One path for both directions: a saved product is removed, any other saved.
   memberRoute('/app/v7_0_0/product/favorite/add', ({ body, state, member }) => {
-    const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => same(g.id, body.productId))
+    const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))
     if (!product) return fail('商品不存在')
     const at = state.favorites.findIndex((f) => f.memberId === member.id && f.productId === product.id)
     if (at >= 0) {
@@ -267,7 +264,7 @@ export const productRoutes: Route[] = [
   publicRoute('/app/v7_0_0/review/findReviewPage', ({ body, settings }) => {
     const found = findReviews(body)
     if (typeof found === 'string') return fail(found, 401)
-    const name = findProduct(body.productId)?.fullName ?? POINT_GOODS.find((g) => same(g.id, body.productId))?.fullName ?? ''
+    const name = findProduct(body.productId)?.fullName ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))?.fullName ?? ''
     const result = page(found, body)
     return ok({ ...result, records: result.records.map((r) => reviewRecord(r, settings.imgBaseUrl, name)) })
   }),
