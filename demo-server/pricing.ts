@@ -1,9 +1,11 @@
-// Every price the demo back end answers with comes from here: a specification's prices, the cart's totals, a shop
-// split's freight, reduction and gift, and the payment preview that the charge follows. Amounts are whole cents
-// inside; the replies carry yuan.
-import { PAY_RULES } from './data/redeem'
+// Every price the demo back end answers with comes from here, so that one product shows one member one price on
+// every screen: a specification's prices, a member's price, the activity prices, the cart's totals, a shop split's
+// freight, reduction and gift, and the payment preview that the charge follows. Amounts are whole cents inside;
+// the replies carry yuan.
 import type { ProductRow } from './data/goods'
 import type { MemberRow } from './data/members'
+import { GROUP_BUY, SECKILL, singleSpecId } from './data/productDetail'
+import { PAY_RULES } from './data/redeem'
 
 export const cents = (yuan: number): number => Math.round(yuan * 100)
 export const yuan = (c: number): number => Math.round(c) / 100
@@ -81,6 +83,49 @@ export function unsellable(product: ProductRow | undefined): string | null {
   return null
 }
 
+// ---- a member's prices ----
+
+/** A member pays member prices while the membership has an end date (the app's test is the same). */
+export const isVip = (member: Pick<MemberRow, 'vipExpire'> | null | undefined): boolean => !!member?.vipExpire
+
+/** The member's price of a plain price and a member price (both in any one unit). */
+export const memberPrice = <T extends number>(price: T, vipPrice: T | null | undefined, member: Pick<MemberRow, 'vipExpire'> | null | undefined): T =>
+  isVip(member) && vipPrice !== null && vipPrice !== undefined ? vipPrice : price
+
+/** The member's unit price of a specification, in cents. */
+export const unitPrice = (spec: SellableSpec, member: Pick<MemberRow, 'vipExpire'> | null | undefined): number =>
+  memberPrice(spec.price, spec.vipPrice, member)
+
+/**
+ * The figures a product list and a product detail give a member: `shopPrice` is what this member pays and
+ * `vipPrice` what a member with a membership pays, in yuan (a signed-out visitor sees the plain price).
+ */
+export function shownPrices(price: number, vipPrice: number | undefined, member: Pick<MemberRow, 'vipExpire'> | null | undefined) {
+  return { shopPrice: memberPrice(price, vipPrice, member), vipPrice: vipPrice ?? price }
+}
+
+// ---- activities ----
+
+export interface ActivityPrice {
+  /** The activity price of one piece, in cents. */
+  unit: number
+  quotaQty: number
+}
+
+const ACTIVITIES = [SECKILL, GROUP_BUY]
+
+/**
+ * The activity price of an order line that names an activity: the flash sale and the group buy run the whole
+ * demo long; a line naming any other activity, or another product, is refused with the reason.
+ */
+export function activityPrice(product: ProductRow, spec: SellableSpec, activityId: unknown, activityStepId: unknown): ActivityPrice | null | string {
+  if (text(activityId) === '') return null
+  const activity = ACTIVITIES.find((a) => sameId(a.activityId, activityId))
+  if (!activity || activity.productId !== product.id || !sameId(singleSpecId(product.id), spec.id)) return '活动已结束，请重新下单'
+  if (text(activityStepId) !== '' && !sameId(activity.activityStepId, activityStepId)) return '活动已结束，请重新下单'
+  return { unit: cents(activity.shopPrice), quotaQty: activity.quotaQty }
+}
+
 // ---- the cart ----
 
 export interface CartTotals {
@@ -125,10 +170,6 @@ const GIFTS: Record<number, { from: number; productId: number }> = {
   13: { from: 9900, productId: 20071 },
 }
 
-/** The member's unit price of a specification. */
-export const unitPrice = (spec: SellableSpec, member: MemberRow): number =>
-  member.vipExpire !== null ? (spec.vipPrice ?? spec.price) : spec.price
-
 /** What a shop split of `goods` cents adds and takes off, and what is left to pay. */
 export function splitCharges(shopId: number, goods: number): { freight: number; promotionDiscount: number; due: number } {
   const rule = FREIGHT[shopId] ?? DEFAULT_FREIGHT
@@ -167,10 +208,13 @@ export interface Pricing {
   refused: string | null
 }
 
-/** The payment of `due` (the order's unit) with or without the member's vouchers. */
+/**
+ * The payment of `due` (the order's unit) of mall orders, with or without the member's vouchers. The cashier shows
+ * the order amount, the vouchers and the amount to pay and nothing else, so nothing else is taken off here.
+ */
 export function pricePayment(bizType: OrderBizType, due: number, member: MemberRow, useVoucher: boolean): Pricing {
   if (bizType !== 0) return { bizType, due, plat: 0, subsidy: 0, voucherAvail: 0, voucherUsed: 0, pay: due, refused: null }
-  const plat = due >= PAY_RULES.platFrom ? PAY_RULES.platOff : 0
+  const plat = 0
   const voucherAvail = due >= PAY_RULES.voucherFrom ? Math.max(0, Math.min(cents(member.money.voucher), due - plat)) : 0
   let refused: string | null = null
   if (useVoucher && due < PAY_RULES.voucherFrom) refused = `订单满${yuan(PAY_RULES.voucherFrom)}元可使用消费券`

@@ -53,5 +53,5 @@ export const PAY_CHANNELS = [
 /** Original account id of the WeChat mini program and app id of the Alipay mini program. */
 export const MINI_APP_IDS = { wxpay: 'gh_5e3a9c2f7b14', alipay: '2021004123456789' }
 
-/** Vouchers apply from this order amount on (cents), and a platform discount of `platOff` from `platFrom`. */
-export const PAY_RULES = { voucherFrom: 5000, platFrom: 20000, platOff: 1000 }
+/** Vouchers apply from this order amount on (cents). */
+export const PAY_RULES = { voucherFrom: 5000 }

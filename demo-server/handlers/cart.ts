@@ -3,7 +3,7 @@ import { findProduct, findShop, productImage, type ProductRow } from '../data/go
 import type { DemoState } from '../db'
 import { nextId } from '../db'
 import type { MemberRow } from '../data/members'
-import { cartTotals, MAX_QUANTITY, quantityOf, sameId, specOf, text, unsellable, money, type SellableSpec } from '../pricing'
+import { cartTotals, MAX_QUANTITY, quantityOf, sameId, specOf, text, unitPrice, unsellable, money, type SellableSpec } from '../pricing'
 import { fail, ok } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
 
@@ -19,7 +19,9 @@ export interface CartRow {
 
 const MAX_LINES = 60
 
-function lineRecord(row: CartRow, product: ProductRow, spec: SellableSpec, img: string) {
+// the line shows what this member pays a piece, so the lines add up to the total the cart page shows them
+function lineRecord(row: CartRow, product: ProductRow, spec: SellableSpec, img: string, member: MemberRow) {
+  const unit = money(unitPrice(spec, member))
   return {
     id: row.id,
     productId: product.id,
@@ -33,8 +35,8 @@ function lineRecord(row: CartRow, product: ProductRow, spec: SellableSpec, img: 
     gift: false,
     thumbnailImage: spec.image ? `${img}${spec.image}` : productImage(product, img),
     fullName: product.fullName,
-    price: money(spec.price),
-    shopPrice: money(spec.price),
+    price: unit,
+    shopPrice: unit,
     ...(spec.vipPrice !== null ? { vipPrice: money(spec.vipPrice) } : {}),
     ...(spec.rewardVoucher !== null ? { rewardVoucher: money(spec.rewardVoucher) } : {}),
   }
@@ -51,7 +53,7 @@ export function cartReply(state: DemoState, member: MemberRow, img: string) {
     const product = findProduct(row.productId)
     const spec = product && specOf(product, row.specAttrId)
     if (!product || !spec) continue
-    const line = lineRecord(row, product, spec, img)
+    const line = lineRecord(row, product, spec, img, member)
     if (unsellable(product)) {
       invalidItems.push({ ...line, checked: false })
       continue

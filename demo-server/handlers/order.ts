@@ -2,7 +2,7 @@
 import { findProduct, findShop, productImage, type ProductRow } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
 import type { DemoState } from '../db'
-import { cents, giftFor, money, quantityOf, sameId, specOf, splitCharges, unitPrice, unsellable, type SellableSpec } from '../pricing'
+import { activityPrice, cents, giftFor, isVip, money, quantityOf, sameId, specOf, splitCharges, unitPrice, unsellable, type SellableSpec } from '../pricing'
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
 import { confirmRedeemOrder } from './payment'
@@ -14,6 +14,10 @@ interface Line {
   product: ProductRow
   spec: SellableSpec
   quantity: number
+  /** What this member pays a piece (the activity price on an activity line), in cents. */
+  unit: number
+  /** What a membership would take off a piece, in cents. */
+  saving: number
   cartId?: number
   activityId: unknown
   activityStepId: unknown
@@ -45,10 +49,17 @@ export function resolveLines(body: Body, state: DemoState, member: MemberRow): L
     }
     const spec = specOf(product!, specAttrId)
     if (!spec) return '商品规格已失效'
+    const activity = cartId === undefined ? activityPrice(product!, spec, item.activityId, item.activityStepId) : null
+    if (typeof activity === 'string') return activity
+    if (activity && quantity > activity.quotaQty) return `活动商品每单限购${activity.quotaQty}件`
+    const unit = activity ? activity.unit : unitPrice(spec, member)
+    const saving = activity || isVip(member) || spec.vipPrice === null ? 0 : spec.price - spec.vipPrice
     lines.push({
       product: product!,
       spec,
       quantity,
+      unit,
+      saving,
       cartId,
       activityId: item.activityId ?? '',
       activityStepId: item.activityStepId ?? '',
@@ -65,7 +76,7 @@ export function receiverOf(body: Body, state: DemoState, member: MemberRow): Add
   return own.find((a) => a.defaulted) ?? own[0] ?? null
 }
 
-function orderLine(line: Line, unitPrice: number, img: string) {
+function orderLine(line: Line, img: string) {
   return {
     productId: line.product.id,
     goodsId: line.product.id,
@@ -77,7 +88,7 @@ function orderLine(line: Line, unitPrice: number, img: string) {
     fullName: line.product.fullName,
     quantity: line.quantity,
     price: money(line.spec.price),
-    shopPrice: money(unitPrice),
+    shopPrice: money(line.unit),
     rewardVoucher: money((line.spec.rewardVoucher ?? 0) * line.quantity),
     activityId: line.activityId,
     activityStepId: line.activityStepId,
@@ -106,8 +117,7 @@ function giftLine(shopId: number, goods: number, img: string) {
 }
 
 /** The confirmed order: one split per shop in the order the shops first appear, with its amounts. */
-export function confirmedOrder(lines: Line[], member: MemberRow, receiver: AddressRow, areaId: unknown, img: string) {
-  const vip = member.vipExpire !== null
+export function confirmedOrder(lines: Line[], receiver: AddressRow, areaId: unknown, img: string) {
   const shops: number[] = []
   for (const line of lines) if (!shops.includes(line.product.shopId)) shops.push(line.product.shopId)
   let goodsTotal = 0
@@ -120,11 +130,10 @@ export function confirmedOrder(lines: Line[], member: MemberRow, receiver: Addre
     let goods = 0
     let voucher = 0
     const orderProducts = own.map((line) => {
-      const unit = unitPrice(line.spec, member)
-      goods += unit * line.quantity
+      goods += line.unit * line.quantity
       voucher += (line.spec.rewardVoucher ?? 0) * line.quantity
-      if (!vip && line.spec.vipPrice !== null) memberSaving += (line.spec.price - line.spec.vipPrice) * line.quantity
-      return orderLine(line, unit, img)
+      memberSaving += line.saving * line.quantity
+      return orderLine(line, img)
     })
     const { freight, promotionDiscount, due } = splitCharges(shopId, goods)
     goodsTotal += goods
@@ -182,6 +191,6 @@ export const orderRoutes: Route[] = [
     if (typeof receiver === 'string') return fail(receiver)
     const refused = needsBuyer(member, receiver)
     if (refused) return refused
-    return ok(confirmedOrder(lines, member, receiver!, body.areaId, settings.imgBaseUrl))
+    return ok(confirmedOrder(lines, receiver!, body.areaId, settings.imgBaseUrl))
   }),
 ]

@@ -6,7 +6,7 @@ import { findShop, POINT_GOODS, productImage } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICES } from '../data/redeem'
 import { nextId, type DemoState } from '../db'
-import { amountOf, cents, money, pricePayment, quantityOf, sameId, shown, text, yuan, type OrderBizType } from '../pricing'
+import { amountOf, cents, money, pricePayment, quantityOf, sameId, shown, text, yuan, type OrderBizType, type Pricing } from '../pricing'
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 import type { DemoSettings } from '../settings'
@@ -233,7 +233,7 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
   } else {
     const lines = resolveLines(orderBody, state, member)
     if (typeof lines === 'string') return fail(lines)
-    order = confirmedOrder(lines, member, receiver, receiver.areaId, settings.imgBaseUrl)
+    order = confirmedOrder(lines, receiver, receiver.areaId, settings.imgBaseUrl)
     cartIds = lines.map((l) => l.cartId).filter((id): id is number => id !== undefined)
   }
   const bizType = order.bizType as OrderBizType
@@ -285,6 +285,8 @@ function payableOrders(state: DemoState, member: MemberRow, snStr: unknown): Ord
   if (new Set(open.map((o) => o.bizType)).size > 1) return '订单信息有误'
   return open
 }
+
+const dueOf = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + o.amount, 0)
 
 const truthy = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
 
@@ -362,7 +364,7 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
     if (text(body.APP_KEY) !== settings.appKey) return fail('应用标识有误')
     const wanted: OrderBizType = method === 4 ? 1 : 3
     if (bizType !== wanted) return fail(method === 4 ? '该订单不支持积分支付' : '该订单不支持兑换券支付')
-    const due = orders.reduce((sum, o) => sum + o.amount, 0)
+    const due = dueOf(orders)
     const balance = method === 4 ? member.money.integral : member.money.exchange
     if (balance < due) return fail(method === 4 ? '积分不足' : '兑换券不足')
     if (method === 4) member.money.integral -= due
@@ -373,8 +375,8 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
   }
 
   if (bizType !== 0) return fail(bizType === 1 ? '该订单需使用积分支付' : '该订单需使用兑换券支付')
-  const price = pricePayment(orders[0].bizType, orders.reduce((sum, o) => sum + o.amount, 0), member, truthy(body.useVoucher))
-  if (price.refused) return fail(price.refused)
+  const price = chargeOf(state, member, body.snStr, orders, truthy(body.useVoucher))
+  if (typeof price === 'string') return fail(price)
   const trade = newTrade(state, member, { ...base, tradeAmount: price.due, voucher: price.voucherUsed, platAmount: price.plat, subsidy: price.subsidy, amount: price.pay })
   if (trade.amount === 0) {
     settle(state, trade, member)
@@ -447,7 +449,7 @@ function queryPayment(body: Body, state: DemoState, member: MemberRow): GatewayR
   }
   if (orders.length === 0) return fail('交易不存在')
   const bizType = orders[0].bizType
-  const due = orders.reduce((sum, o) => sum + o.amount, 0)
+  const due = dueOf(orders)
   const paid = orders.every((o) => o.paymentStatus === 2)
   return ok({
     outTradeNo: '',
@@ -474,11 +476,30 @@ function cancelPayment(body: Body, state: DemoState, member: MemberRow): Gateway
   return ok(null, '已取消支付')
 }
 
+const previewKey = (member: MemberRow, snStr: unknown) => `${member.id} ${text(snStr)}`
+
+/**
+ * What a payment of these orders charges: what the last preview of the same choice said (the figure on the
+ * cashier's button, even when it could not apply the vouchers asked for), else a fresh price; a text when it
+ * cannot be paid so.
+ */
+function chargeOf(state: DemoState, member: MemberRow, snStr: unknown, orders: OrderRow[], useVoucher: boolean): Pricing | string {
+  const last = state.previews.get(previewKey(member, snStr))
+  if (last && last.useVoucher === useVoucher && last.pricing.due === dueOf(orders)) {
+    // vouchers spent elsewhere since the preview: the member must see the new figure before paying
+    if (last.pricing.voucherUsed > cents(member.money.voucher)) return '消费券余额有变动，请重新选择'
+    return last.pricing
+  }
+  const price = pricePayment(orders[0].bizType, dueOf(orders), member, useVoucher)
+  return price.refused ?? price
+}
+
 function previewPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
   const orders = payableOrders(state, member, body.snStr)
   if (typeof orders === 'string') return fail(orders)
   const useVoucher = truthy(body.useVoucher)
-  const price = pricePayment(orders[0].bizType, orders.reduce((sum, o) => sum + o.amount, 0), member, useVoucher)
+  const price = pricePayment(orders[0].bizType, dueOf(orders), member, useVoucher)
+  state.previews.set(previewKey(member, body.snStr), { useVoucher, pricing: price })
   return ok({
     payAmount: shown(price.bizType, price.pay),
     voucher: money(price.voucherAvail),

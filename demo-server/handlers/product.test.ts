@@ -40,7 +40,7 @@ describe('product detail', () => {
     const add = await call('cart/add', { shopId: 11, productId: 20001, specAttrId: 200013, quantity: 1 }, 10001)
     expect(add.success).toBe(true)
     const list = await call('cart/list', {}, 10001)
-    expect(list.data.directCart.productItems[0]).toMatchObject({ specAttrId: 200013, price: '4599.00', specAttr: '颜色:曜石黑;版本:16GB+512GB' })
+    expect(list.data.directCart.productItems[0]).toMatchObject({ specAttrId: 200013, price: '4399.00', specAttr: '颜色:曜石黑;版本:16GB+512GB' })
   })
 
   it('shows the favourite of the signed-in member only', async () => {

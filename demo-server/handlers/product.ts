@@ -17,7 +17,8 @@ import {
 } from '../data/productDetail'
 import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
-import { sameId, text } from '../pricing'
+import type { MemberRow } from '../data/members'
+import { sameId, shownPrices, text } from '../pricing'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 
 const money = (n: number) => n.toFixed(2)
@@ -47,14 +48,16 @@ export function specsOf(p: ProductRow): SpecSeed[] {
   )
 }
 
-function specRecord(s: SpecSeed, img: string) {
+// `shopPrice` is what the member who asks pays, so a member with a membership sees their price as the price
+function specRecord(s: SpecSeed, img: string, member: MemberRow | null) {
+  const prices = shownPrices(s.shopPrice, s.vipPrice, member)
   return {
     id: s.id,
     specAttr: s.specAttr,
     attrValue: s.attrValue,
     ...(s.image ? { image: `${img}${s.image}` } : {}),
-    shopPrice: money(s.shopPrice),
-    vipPrice: money(s.vipPrice ?? s.shopPrice),
+    shopPrice: money(prices.shopPrice),
+    vipPrice: money(prices.vipPrice),
     price: money(s.price ?? s.shopPrice),
     quotaQty: 0,
     ...(s.rewardVoucher !== undefined ? { rewardVoucher: money(s.rewardVoucher) } : {}),
@@ -91,7 +94,8 @@ const isFavorite = (state: DemoState, memberId: number | undefined, productId: n
   memberId !== undefined && state.favorites.some((f) => f.memberId === memberId && f.productId === productId)
 
 /** The detail record of a catalogue product or a points product; null when there is no such product. */
-export function detailRecord(id: unknown, state: DemoState, memberId: number | undefined, img: string) {
+export function detailRecord(id: unknown, state: DemoState, member: MemberRow | null, img: string) {
+  const memberId = member?.id
   const p = findProduct(id)
   if (p) {
     const image = productImage(p, img)
@@ -104,13 +108,13 @@ export function detailRecord(id: unknown, state: DemoState, memberId: number | u
       productImages: [image, ...GALLERY_VIEWS.map((v) => `${img}goods/${p.kind}/${p.label} ${v}.png`)].map((largeImage, i) => ({ id: p.id * 10 + i, largeImage })),
       productDesc: description(p, img),
       bizType: 0,
-      shopPrice: p.noPrice ? '' : money(p.price),
+      shopPrice: p.noPrice ? '' : money(shownPrices(p.price, p.vipPrice, member).shopPrice),
       integral: null,
       allowCart: !NO_CART.has(p.id),
       favorite: isFavorite(state, memberId, p.id),
       stopSale: p.stopSale === true,
       shopInfo: shopInfo(p.shopId, img),
-      productSpecs: specsOf(p).map((s) => specRecord(s, img)),
+      productSpecs: specsOf(p).map((s) => specRecord(s, img, member)),
     }
   }
   const g = POINT_GOODS.find((x) => sameId(x.id, id))
@@ -132,12 +136,18 @@ export function detailRecord(id: unknown, state: DemoState, memberId: number | u
     allowCart: true,
     favorite: isFavorite(state, memberId, g.id),
     shopInfo: shopInfo(g.shopId, img),
-    productSpecs: [specRecord({ id: singleSpecId(g.id), specAttr: '', attrValue: '默认', shopPrice: cash }, img)],
+    productSpecs: [specRecord({ id: singleSpecId(g.id), specAttr: '', attrValue: '默认', shopPrice: cash }, img, member)],
   }
 }
 
+/** What a member pays for an activity's product outside the activity ("原价", "直接购买"). */
+function listPrice(p: ProductRow, member: MemberRow | null | undefined): string {
+  const spec = specsOf(p)[0]
+  return money(spec ? shownPrices(spec.shopPrice, spec.vipPrice, member).shopPrice : p.price)
+}
+
 /** The flash-sale record: the sale runs in the current full hour on every day from three days ago to a week on. */
-export function seckillRecord(now: Date) {
+export function seckillRecord(now: Date, member?: MemberRow | null) {
   const p = findProduct(SECKILL.productId)!
   return {
     id: SECKILL.activityId,
@@ -152,7 +162,7 @@ export function seckillRecord(now: Date) {
       promotionStepId: SECKILL.activityStepId,
       stock: SECKILL.stock,
       saleStock: SECKILL.saleStock,
-      price: money(SECKILL.price),
+      price: listPrice(p, member),
       shopPrice: money(SECKILL.shopPrice),
       vipPrice: money(SECKILL.shopPrice),
       quotaQty: SECKILL.quotaQty,
@@ -162,7 +172,7 @@ export function seckillRecord(now: Date) {
 }
 
 /** The group-buy record: open from two days ago until two days and a few hours from now. */
-export function groupRecord(now: Date) {
+export function groupRecord(now: Date, member?: MemberRow | null) {
   const p = findProduct(GROUP_BUY.productId)!
   const hour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours())
   return {
@@ -177,7 +187,7 @@ export function groupRecord(now: Date) {
       promotionStepId: GROUP_BUY.activityStepId,
       stock: 500,
       saleStock: 386,
-      price: money(GROUP_BUY.price),
+      price: listPrice(p, member),
       shopPrice: money(GROUP_BUY.shopPrice),
       vipPrice: money(GROUP_BUY.shopPrice),
       groupQuantity: GROUP_BUY.groupQuantity,
@@ -219,16 +229,16 @@ function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
 
 export const productRoutes: Route[] = [
   publicRoute('/app/v7_0_0/product/findAppDetail', ({ body, state, member, settings }) => {
-    const record = detailRecord(body.id, state, member?.id, settings.imgBaseUrl)
+    const record = detailRecord(body.id, state, member, settings.imgBaseUrl)
     return record ? ok(record) : fail('商品不存在或已下架', 404)
   }),
 
-  publicRoute('/app/v7_0_0/seckill/findDetail', ({ body }) =>
-    sameId(body.productId, SECKILL.productId) ? ok(seckillRecord(new Date())) : fail('该商品暂无秒杀活动'),
+  publicRoute('/app/v7_0_0/seckill/findDetail', ({ body, member }) =>
+    sameId(body.productId, SECKILL.productId) ? ok(seckillRecord(new Date(), member)) : fail('该商品暂无秒杀活动'),
   ),
 
-  publicRoute('/app/v7_0_0/groupBuy/findDetail', ({ body }) =>
-    sameId(body.productId, GROUP_BUY.productId) ? ok(groupRecord(new Date())) : fail('该商品暂无拼团活动'),
+  publicRoute('/app/v7_0_0/groupBuy/findDetail', ({ body, member }) =>
+    sameId(body.productId, GROUP_BUY.productId) ? ok(groupRecord(new Date(), member)) : fail('该商品暂无拼团活动'),
   ),
 
   publicRoute('/app/v7_0_0/groupBuy/searchGroup', ({ body, settings }) => {
