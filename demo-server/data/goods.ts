@@ -151,9 +151,9 @@ export const CATEGORIES: CategoryRow[] = [
 
 export const SHOPS: ShopRow[] = [
   { id: 10, shopName: 'Orvane 官方自营旗舰店', customerQty: 12800, orderCount: 58632, reviewRatio: 99.2, logo: 'shop/logo/优选.png', banner: 'shop/banner/gift/官方自营_品质好物 正品保障.png' },
-  { id: 11, shopName: '星耀数码专营店', customerQty: 3560, orderCount: 9876, reviewRatio: 98.6, logo: 'shop/logo/星耀.png', banner: 'shop/banner/phone/数码焕新季_以旧换新 至高补贴800元.png' },
+  { id: 11, shopName: '星耀数码专营店', customerQty: 3560, orderCount: 9876, reviewRatio: 98.6, logo: 'shop/logo/星耀.png', banner: 'shop/banner/phone/数码焕新季_星耀新品 会员价更低.png' },
   { id: 12, shopName: '山野茶仓', customerQty: 980, orderCount: 2310, reviewRatio: 99.5, logo: 'shop/logo/茶仓.png', banner: 'shop/banner/tea/春茶上新_明前头采 产地直发.png' },
-  { id: 13, shopName: '鲜果时光生鲜馆', customerQty: 2100, orderCount: 15420, reviewRatio: 97.8, logo: 'shop/logo/鲜果.png', banner: 'shop/banner/fruit/当季鲜果_坏果包赔 冷链到家.png' },
+  { id: 13, shopName: '鲜果时光生鲜馆', customerQty: 2100, orderCount: 15420, reviewRatio: 97.8, logo: 'shop/logo/鲜果.png', banner: 'shop/banner/fruit/当季鲜果_满69包邮 新鲜直达.png' },
   { id: 14, shopName: '简朴家居生活馆', orderCount: 640, reviewRatio: 96.9, logo: 'shop/logo/简朴.png', banner: 'shop/banner/towel/居家好物_新店开业 满99减20.png' },
 ]
 

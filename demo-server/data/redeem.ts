@@ -17,7 +17,7 @@ export const EXCHANGE_GOODS: ExchangeRow[] = [
   { id: 31003, fullName: '兑换券专享 西湖龙井 罐装 100g', kind: 'tea', label: '西湖龙井', exchange: 5, shopId: 12 },
 ]
 
-/** Goods given away at no charge, one per order: the order has nothing left to pay. */
+/** Goods given away at no charge with a member's first order, one per order: the order has nothing left to pay. */
 export interface FreeTrialRow {
   id: number
   fullName: string
@@ -27,7 +27,7 @@ export interface FreeTrialRow {
 }
 
 export const FREE_TRIAL_GOODS: FreeTrialRow[] = [
-  { id: 32001, fullName: '新人0元试吃 每日坚果 3袋装 包邮', kind: 'snack', label: '坚果试吃装', shopId: 10 },
+  { id: 32001, fullName: '新人专享 首单0元试吃 每日坚果 3袋装 包邮', kind: 'snack', label: '坚果试吃装', shopId: 10 },
 ]
 
 export interface VipPriceRow {

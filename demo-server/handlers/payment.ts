@@ -90,7 +90,8 @@ interface RedeemLine {
 function redeemGood(id: unknown, img: string): Omit<RedeemLine, 'quantity'> | null | string {
   const points = POINT_GOODS.find((g) => sameId(g.id, id))
   if (points) {
-    if (points.cash !== undefined) return '该商品需在积分商城兑换'
+    // points and cash cannot be paid in one payment: the cashier pays an order in points or in money
+    if (points.cash !== undefined) return '积分加现金的商品暂未开放兑换'
     return { kind: 'points', id: points.id, fullName: points.fullName, image: productImage(points, img), shopId: points.shopId, unit: points.integral }
   }
   const exchange = EXCHANGE_GOODS.find((g) => sameId(g.id, id))
@@ -180,11 +181,17 @@ function redeemOrder(lines: RedeemLine[], receiver: AddressRow, img: string) {
   }
 }
 
+/** The first-order trial is for a member who has not ordered yet. */
+const trialRefused = (lines: RedeemLine[], state: DemoState, member: MemberRow): string | null =>
+  lines[0].kind === 'free' && state.orders.some((o) => o.memberId === member.id) ? '新人专享仅限首单领取' : null
+
 /** The confirmation of an order of redeem goods; null when the body holds none (the money road answers it). */
 export function confirmRedeemOrder(body: Body, state: DemoState, member: MemberRow, img: string): GatewayReply | null {
   const lines = redeemLines(body, img)
   if (lines === null) return null
   if (typeof lines === 'string') return fail(lines)
+  const trial = trialRefused(lines, state, member)
+  if (trial) return fail(trial)
   const receiver = receiverOf(body, state, member)
   if (typeof receiver === 'string') return fail(receiver)
   const refused = needsBuyer(member, receiver)
@@ -229,6 +236,8 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
   if (typeof redeem === 'string') return fail(redeem)
   let cartIds: number[] = []
   if (redeem) {
+    const trial = trialRefused(redeem, state, member)
+    if (trial) return fail(trial)
     order = redeemOrder(redeem, receiver, settings.imgBaseUrl)
   } else {
     const lines = resolveLines(orderBody, state, member)

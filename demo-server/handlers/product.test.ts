@@ -31,7 +31,7 @@ describe('product detail', () => {
 
   it('describes the product in HTML with pictures and carries its shop', async () => {
     const { data } = await call('product/findAppDetail', { id: 20001 })
-    expect(data.productDesc).toMatch(/<img src="[^"]+banner\/phone\/[^"]+\.png"/)
+    expect(data.productDesc).toMatch(/<img src="[^"]+desc\/phone\/[^"]+\.png"/)
     expect(data).toMatchObject({ sellerId: 11, bizType: 0, allowCart: true, shopInfo: { shopName: '星耀数码专营店' } })
     expect(data.productImages).toHaveLength(4)
   })

@@ -18,6 +18,7 @@ import {
 import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
 import type { MemberRow } from '../data/members'
+import { EXCHANGE_GOODS, FREE_TRIAL_GOODS } from '../data/redeem'
 import { sameId, shownPrices, text } from '../pricing'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 
@@ -79,7 +80,7 @@ function description(p: Pick<ProductRow, 'id' | 'kind' | 'label' | 'fullName'>, 
       (part, i) =>
         `<p style="text-align:center;color:#333;font-weight:bold;">${part.title.split('_')[0]}</p>` +
         `<p>${part.text}</p>` +
-        `<p><img src="${img}banner/${p.kind}/${part.title}.png" width="750" height="300" style="max-width:750px" alt="详情图${i + 1}"></p>`,
+        `<p><img src="${img}desc/${p.kind}/${part.title}.png" width="750" height="300" style="max-width:750px" alt="详情图${i + 1}"></p>`,
     )
     .join('')
   return `${body}<p>温馨提示：商品图片仅供参考，请以实物为准。</p>`
@@ -117,27 +118,49 @@ export function detailRecord(id: unknown, state: DemoState, member: MemberRow | 
       productSpecs: specsOf(p).map((s) => specRecord(s, img, member)),
     }
   }
-  const g = POINT_GOODS.find((x) => sameId(x.id, id))
-  if (!g) return null
-  const image = productImage(g, img)
-  const cash = g.cash ?? 0
+  const redeem = redeemGood(id)
+  if (!redeem) return null
+  const { good, bizType, shopPrice, integral } = redeem
+  const image = productImage(good, img)
   return {
-    id: g.id,
-    goodsId: g.id,
-    sellerId: g.shopId,
-    fullName: g.fullName,
+    id: good.id,
+    goodsId: good.id,
+    sellerId: good.shopId,
+    fullName: good.fullName,
     image,
-    productImages: [{ id: g.id * 10, largeImage: image }],
-    productDesc: description({ id: g.id, kind: g.kind, label: g.label, fullName: g.fullName }, img),
-    bizType: 1,
-    shopPrice: money(cash),
-    integral: g.integral,
-    // points goods are never put in the cart: the detail keeps the cart button's place empty
-    allowCart: true,
-    favorite: isFavorite(state, memberId, g.id),
-    shopInfo: shopInfo(g.shopId, img),
-    productSpecs: [specRecord({ id: singleSpecId(g.id), specAttr: '', attrValue: '默认', shopPrice: cash }, img, member)],
+    productImages: [{ id: good.id * 10, largeImage: image }],
+    productDesc: description(good, img),
+    bizType,
+    shopPrice,
+    integral,
+    // points goods are never put in the cart (the detail keeps the cart button's place empty); the others are
+    // ordered one by one
+    allowCart: bizType === 1,
+    favorite: isFavorite(state, memberId, good.id),
+    shopInfo: shopInfo(good.shopId, img),
+    productSpecs: [
+      { ...specRecord({ id: singleSpecId(good.id), specAttr: '', attrValue: '默认', shopPrice: 0 }, img, member), shopPrice, vipPrice: shopPrice, price: shopPrice },
+    ],
   }
+}
+
+/** A catalogue product or any product outside the catalogue. */
+const anyProduct = (id: unknown): RedeemGood | undefined => findProduct(id) ?? redeemGood(id)?.good
+
+type RedeemGood = Pick<ProductRow, 'id' | 'fullName' | 'kind' | 'label' | 'shopId'>
+
+/**
+ * A product outside the catalogue, priced as its order is: points goods by their cash part and points, exchange
+ * goods by their vouchers (the figure before " 兑换券"), the first-order trial at nothing.
+ */
+function redeemGood(id: unknown): { good: RedeemGood; bizType: 0 | 1 | 3; shopPrice: string; integral: number | null } | null {
+  const points = POINT_GOODS.find((x) => sameId(x.id, id))
+  if (points) return { good: points, bizType: 1, shopPrice: money(points.cash ?? 0), integral: points.integral }
+  const exchange = EXCHANGE_GOODS.find((x) => sameId(x.id, id))
+  if (exchange) return { good: exchange, bizType: 3, shopPrice: String(exchange.exchange), integral: null }
+  const free = FREE_TRIAL_GOODS.find((x) => sameId(x.id, id))
+  if (free) return { good: free, bizType: 0, shopPrice: money(0), integral: null }
+  return null
 }
 
 /** What a member pays for an activity's product outside the activity ("原价", "直接购买"). */
@@ -207,7 +230,7 @@ const SCORE_RANKS: Record<string, (r: ReviewSeed) => boolean> = {
 export function findReviews(body: Body): ReviewSeed[] | string {
   const rank = text(body.scoreRank)
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
-  const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))
+  const product = anyProduct(body.productId)
   if (!product) return []
   const list = reviewsOf(product.id, reviewCount(product.id), product.label, product.kind)
   return rank ? list.filter(SCORE_RANKS[rank]) : list
@@ -260,7 +283,7 @@ export const productRoutes: Route[] = [
 
   // One path for both directions: a saved product is removed, any other saved.
   memberRoute('/app/v7_0_0/product/favorite/add', ({ body, state, member }) => {
-    const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))
+    const product = anyProduct(body.productId)
     if (!product) return fail('商品不存在')
     const at = state.favorites.findIndex((f) => f.memberId === member.id && f.productId === product.id)
     if (at >= 0) {
