@@ -267,7 +267,12 @@ const SHAPE_HUES: Record<string, number> = { orange: 30, mango: 44, apple: 2 }
 const VIEWS = /\s(细节|实拍|包装|买家秀\d+)$/
 
 const LABELS: Record<string, string[]> = {}
-for (const g of [...PRODUCTS, ...POINT_GOODS, ...EXCHANGE_GOODS, ...FREE_TRIAL_GOODS]) (LABELS[g.kind] ??= []).push(g.label)
+/** A product's full name by its kind and label: a colour in it ("… 曜石黑") colours the product's own picture. */
+const FULL_NAMES = new Map<string, string>()
+for (const g of [...PRODUCTS, ...POINT_GOODS, ...EXCHANGE_GOODS, ...FREE_TRIAL_GOODS]) {
+  ;(LABELS[g.kind] ??= []).push(g.label)
+  if (!FULL_NAMES.has(`${g.kind}/${g.label}`)) FULL_NAMES.set(`${g.kind}/${g.label}`, g.fullName)
+}
 for (const list of Object.values(LABELS)) list.sort((a, b) => b.length - a.length)
 
 /** The product a picture name belongs to: the longest label of its kind that begins the name. */
@@ -285,7 +290,8 @@ export function goodsPicture(kindName: string, file: string): string {
   // products of one kind and shape still differ in colour
   const natural = SHAPE_HUES[shape]
   const hue = natural !== undefined ? (natural + (h % 28) - 14 + 360) % 360 : (kind.hue + (h % 70) - 35 + 360) % 360
-  const named = NAMED_COLOURS.find(([words]) => words.test(name))
+  const colourName = name === product ? (FULL_NAMES.get(`${kindName}/${product}`) ?? name) : name
+  const named = NAMED_COLOURS.find(([words]) => words.test(colourName))
   const c = named ? named[1] : `hsl(${hue},66%,50%)`
   const a = named ? named[2] : `hsl(${hue},78%,80%)`
   const outline = named?.[3] ? ' stroke="#b9bcc2" stroke-width="1.6"' : ''
