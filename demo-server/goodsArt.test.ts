@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { POINT_GOODS, PRODUCTS } from './data/goods'
 import { SPECS } from './data/productDetail'
+import { EXCHANGE_GOODS, FREE_TRIAL_GOODS } from './data/redeem'
 import { renderImage } from './images'
 
 const picture = (name: string) => renderImage(name)
@@ -9,10 +10,9 @@ const picture = (name: string) => renderImage(name)
 const drawing = (name: string) => picture(name).replace(/<text[^>]*>[^<]*<\/text>/g, '')
 
 describe('product pictures', () => {
-  it('gives every product of the catalogue and the points list a drawing of its own', () => {
-    const names = [...PRODUCTS, ...POINT_GOODS].map((p) => `goods/${p.kind}/${p.label}.png`)
-    const unique = new Set(names)
-    expect(new Set([...unique].map(drawing)).size).toBe(unique.size)
+  it('gives every product, in the catalogue or outside it, a drawing of its own', () => {
+    const names = [...PRODUCTS, ...POINT_GOODS, ...EXCHANGE_GOODS, ...FREE_TRIAL_GOODS].map((p) => `goods/${p.kind}/${p.label}.png`)
+    expect(new Set(names.map(drawing)).size).toBe(names.length)
   })
 
   it('draws the teas in different shapes, not one cup for all', () => {

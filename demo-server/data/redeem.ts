@@ -12,9 +12,9 @@ export interface ExchangeRow {
 }
 
 export const EXCHANGE_GOODS: ExchangeRow[] = [
-  { id: 31001, fullName: '兑换券专享 五常稻花香大米 5kg', kind: 'rice', label: '五常大米', exchange: 2, shopId: 10 },
-  { id: 31002, fullName: '兑换券专享 纯棉加厚毛巾 2条装', kind: 'towel', label: '纯棉毛巾', exchange: 1, shopId: 14 },
-  { id: 31003, fullName: '兑换券专享 西湖龙井 罐装 100g', kind: 'tea', label: '西湖龙井', exchange: 5, shopId: 12 },
+  { id: 31001, fullName: '兑换券专享 五常稻花香大米 5kg', kind: 'rice', label: '大米 5kg', exchange: 2, shopId: 10 },
+  { id: 31002, fullName: '兑换券专享 纯棉加厚毛巾 2条装', kind: 'towel', label: '毛巾 2条装', exchange: 1, shopId: 14 },
+  { id: 31003, fullName: '兑换券专享 西湖龙井 罐装 100g', kind: 'tea', label: '龙井罐装', exchange: 5, shopId: 12 },
 ]
 
 /** Goods given away at no charge with a member's first order, one per order: the order has nothing left to pay. */
