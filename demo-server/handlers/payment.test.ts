@@ -107,6 +107,11 @@ describe('payments', () => {
     expect(member(DEMO).money[field]).toBe(start - price)
   })
 
+  it('gives the first-order trial only with a member\'s first order, and says so afterwards', async () => {
+    const { call } = await order([line(20041)])
+    expect(await call('/app/v7_0_0/order/confirm', { orderProducts: [line(32001)], memberId: DEMO })).toMatchObject({ success: false, msg: '新人专享仅限首单领取' })
+  })
+
   it('answers the sn of a zero-amount order as paid', async () => {
     const { sn, call } = await order([line(32001)])
     expect((await call('/app/v7_0_0/payment/query', { value: sn })).data).toMatchObject({ paymentStatus: 2, sn, amount: '0.00' })

@@ -29,6 +29,16 @@ describe('product detail', () => {
     expect(data.productSpecs[0]?.specAttr).toBe(firstAttr)
   })
 
+  it.each([
+    ['a points product by its cash part and points', 30002, { bizType: 1, shopPrice: '9.90', integral: 100, allowCart: true }],
+    ['an exchange product by its vouchers', 31003, { bizType: 3, shopPrice: '5', integral: null, allowCart: false }],
+    ['the first-order trial at nothing', 32001, { bizType: 0, shopPrice: '0.00', integral: null, allowCart: false }],
+  ])('details %s, priced as its order is', async (_name, id, expected) => {
+    const { data } = await call('product/findAppDetail', { id }, 10001)
+    expect(data).toMatchObject(expected)
+    expect(data.productSpecs).toMatchObject([{ shopPrice: expected.shopPrice, vipPrice: expected.shopPrice, specAttr: '' }])
+  })
+
   it('describes the product in HTML with pictures and carries its shop', async () => {
     const { data } = await call('product/findAppDetail', { id: 20001 })
     expect(data.productDesc).toMatch(/<img src="[^"]+desc\/phone\/[^"]+\.png"/)
