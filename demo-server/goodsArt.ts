@@ -3,23 +3,9 @@
 // the product (细节 close up, 实拍 on a table, 包装 in its box). 750 px wide, so a 2× phone screen shows them sharp.
 import { POINT_GOODS, PRODUCTS } from './data/goods'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS } from './data/redeem'
+import { clip, esc, FONT, hash, svg } from './svg'
 
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
 export const GOODS_SIZE = 750
-
-const esc = (text: string): string =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
-const clip = (text: string, n: number): string => [...text].slice(0, n).join('')
-
-/** FNV-1a: a name always gets the same shape and colour. */
-function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (const ch of text) {
-    h ^= ch.codePointAt(0) as number
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h
-}
 
 type Draw = (c: string, a: string) => string
 
@@ -313,9 +299,10 @@ export function goodsPicture(kindName: string, file: string): string {
   const caption = clip(view ? `${name} · ${view}` : name, 18)
   // a Chinese character is about a font size wide: long names get a smaller one, so that nothing is cut
   const size = Math.min(52, Math.floor((S * 0.86) / Math.max(1, [...caption].length * 0.8)))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 ${S} ${S}">${back}${body}` +
-    `<rect x="${S * 0.05}" y="${S * 0.84}" width="${S * 0.9}" height="${S * 0.11}" rx="${S * 0.055}" fill="#fff" opacity=".82"/>` +
-    `<text x="${S / 2}" y="${S * 0.91}" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="600" fill="#555">${esc(caption)}</text></svg>`
+  return svg(
+    S,
+    S,
+    `${back}${body}<rect x="${S * 0.05}" y="${S * 0.84}" width="${S * 0.9}" height="${S * 0.11}" rx="${S * 0.055}" fill="#fff" opacity=".82"/>` +
+      `<text x="${S / 2}" y="${S * 0.91}" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="600" fill="#555">${esc(caption)}</text>`,
   )
 }
