@@ -4,6 +4,7 @@ import { PRODUCT_PAGE_ART } from './productPageArt'
 import { BRAND, esc as escapeXml, hash, svg } from './svg'
 
 const GREY = '#999999'
+
 /** Line drawings of the tab icons on a 48×48 grid; the parts listed in `fill` are tinted when selected. */
 type TabKind = 'life' | 'cart' | 'order' | 'my'
 
