@@ -283,6 +283,10 @@ describe('share landing', () => {
     await expect.poll(visiblePage).toBe('pages/shareMiddleware/shareExpire')
     await expect.poll(() => screen().innerText()).toContain('该分享码已失效')
     expect(await storage('sharePathUrl')).toBeNull()
+    // the picture comes from the image folder, where an operator can change it
+    const art = screen().locator('[data-testid="share-fail-art"]')
+    expect(await art.getAttribute('src')).toMatch(/\/share_fail\.png$/)
+    await expect.poll(() => art.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await app.page.waitForTimeout(300)
     await app.shot('account-share-expired')
     await tap('回到首页')

@@ -103,8 +103,9 @@ describe('the cart tab', () => {
     expect(titles).toEqual(['纯棉加厚毛巾 4条装 吸水不掉毛', '烟台红富士苹果 5斤装 单果80mm+', '西湖龙井 明前特级 250g 礼盒装'])
     expect(await lines().nth(1).locator('.van-stepper__input').inputValue()).toBe('2')
     expect(await selectAll().getAttribute('aria-pressed')).toBe('true')
-    // the demo member has a membership: 45.9 + 2 × 36.9 + 338
+    // the demo member has a membership: 45.9 + 2 × 36.9 + 338, and each line shows the price it is totalled at
     await expect.poll(total).toBe('¥457.70')
+    expect(await lines().locator('[data-testid="pro-item-price"]').allInnerTexts()).toEqual(['¥45.90', '¥36.90', '¥338.00'])
     expect((await settleButton().innerText()).trim()).toBe('结算(3)')
     expect(await navRight().innerText()).toBe('管理')
     await expect.poll(() => toast().count(), { timeout: 3000 }).toBe(0)
