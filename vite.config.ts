@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
   const demoOrigin = `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), iconFontFile()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

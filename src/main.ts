@@ -6,7 +6,7 @@ import { IMG_BASE_URL, isRelease } from './config'
 import { installComponents, installDialogs } from './components'
 import { store, key } from './store'
 import { _ } from './utils'
-import { router, startFramework } from './framework'
+import { onIdle, router, startFramework } from './framework'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -20,6 +20,6 @@ app.mount('#app')
 startFramework()
 
 if (!isRelease) {
-  // a handle for the browser tests of non-release builds
-  ;(window as unknown as { __orvane: unknown }).__orvane = { store, router }
+  // a handle for the browser tests of non-release builds, which comes after the first screen (the harness waits for it)
+  onIdle(() => import('./testHandle').then(({ testHandle }) => ((window as unknown as { __orvane: unknown }).__orvane = testHandle(store, router))))
 }

@@ -1,17 +1,22 @@
 // Installs the global dialog and toast and registers the components every page may use without importing them.
-import type { App } from 'vue'
+// MyNavBar and MyGoods come with the first page that is not the entry page (the page loader fetches them beside
+// that page's own chunk), so the home page's first load carries neither.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadWithPages } from '@/framework/pageComponents'
 import MyCommon from './MyCommon/MyCommon.vue'
 import MyFooter from './MyFooter/MyFooter.vue'
-import MyGoods from './MyGoods/MyGoods.vue'
-import MyNavBar from './MyNavBar/MyNavBar.vue'
 import { showGlobalModal, showGlobalToast } from './MyModal/modal'
 
-export { MyCommon, MyFooter, MyGoods, MyNavBar }
+export { MyCommon, MyFooter }
 export { default as MyTabBar } from './MyTabBar/MyTabBar.vue'
 export { default as PageLoading } from './PageLoading/PageLoading.vue'
-export { default as UpdateDialog } from './UpdateDialog/UpdateDialog.vue'
 export { MyModal, showGlobalModal, showGlobalToast, type GlobalModalOptions, type GlobalToastOptions, type ModalResult } from './MyModal'
 export type { GoodsItem } from './MyGoods/types'
+
+const lazyGlobals: Record<string, () => Promise<{ default: Component }>> = {
+  MyNavBar: () => import('./MyNavBar/MyNavBar.vue'),
+  MyGoods: () => import('./MyGoods/MyGoods.vue'),
+}
 
 /** Puts $showModal and $showToast on every component. */
 export function installDialogs(app: App): void {
@@ -21,9 +26,9 @@ export function installDialogs(app: App): void {
 
 /** Registers MyNavBar, MyFooter (also under its own name FooterButton), MyGoods and MyCommon for every page. */
 export function installComponents(app: App): void {
-  app.component('MyNavBar', MyNavBar)
+  for (const [name, load] of Object.entries(lazyGlobals)) app.component(name, defineAsyncComponent(load))
   app.component('MyFooter', MyFooter)
   app.component('FooterButton', MyFooter)
-  app.component('MyGoods', MyGoods)
   app.component('MyCommon', MyCommon)
+  loadWithPages(() => Promise.all(Object.values(lazyGlobals).map((load) => load())))
 }

@@ -47,4 +47,6 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, type ToastOp
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { $on, $off, $once, $emit } from './eventBus'
 export { registerOverlay } from './overlay'
+export { onIdle } from './idle'
+export { lazy, type Lazy } from './lazy'
 export { getSystemInfo, type SystemInfo } from '@/platform/device'

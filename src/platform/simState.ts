@@ -23,6 +23,8 @@ export interface OpenSimSheet {
   readonly fields: ReadonlyArray<readonly [string, string]>
   readonly actions: ReadonlyArray<{ text: string }>
   choose(index: number): void
+  /** Answers as a back press would: with the dismiss value, where the sheet has one. */
+  dismiss(): void
 }
 
 /** Sheets waiting for an answer; the head is on screen. */
@@ -41,7 +43,7 @@ export function openSimSheet<T>(options: SimSheetOptions<T>): Promise<T> {
       resolve(value)
     }
     const onBack = () => {
-      if ('dismissValue' in options) answer(options.dismissValue as T)
+      if ('dismissValue' in options) sheet.dismiss()
       else release = registerOverlay(onBack)
     }
     const sheet: OpenSimSheet = {
@@ -52,6 +54,9 @@ export function openSimSheet<T>(options: SimSheetOptions<T>): Promise<T> {
       choose: (index) => {
         const action = options.actions[index]
         if (action) answer(action.value)
+      },
+      dismiss: () => {
+        if ('dismissValue' in options) answer(options.dismissValue as T)
       },
     }
     release = registerOverlay(onBack)

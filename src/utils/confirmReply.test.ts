@@ -3,7 +3,8 @@ import { shareBind } from '@/api/member'
 import { orderConfirm } from '@/api/order'
 import { router } from '@/framework'
 import { uiState } from '@/framework/ui'
-import { createAppStore } from '@/store'
+import { createAppStore, withModules } from '@/store'
+import orderModule from '@/store/modules/order'
 import { applyConfirmReply, usePurchaseConfirm } from './confirmReply'
 
 vi.mock('@/api/order', () => ({ orderConfirm: vi.fn() }))
@@ -24,10 +25,11 @@ function deferred<T>() {
 
 const opened = () => router.stack.map((p) => (p.search ? `${p.route}?${p.search}` : p.route))
 
-let store: ReturnType<typeof createAppStore>
+const newStore = () => withModules(createAppStore(), orderModule)
+let store: ReturnType<typeof newStore>
 beforeEach(() => {
   vi.resetAllMocks()
-  store = createAppStore()
+  store = newStore()
   router.reLaunch(`/${CART}`)
   localStorage.setItem('memberId', JSON.stringify(10001))
   uiState.toast = null

@@ -5,7 +5,8 @@ import type { SettlementArgs } from '@/api/cartTypes'
 import { shareBind } from '@/api/member'
 import type { ConfirmedOrder } from '@/api/orderTypes'
 import { getStorageSync, navigateTo, showToast } from '@/framework'
-import { useStore, type AppStore } from '@/store'
+import { useStore, withModules, type AppStore } from '@/store'
+import orderModule from '@/store/modules/order'
 import type { GatewayReply } from './http'
 
 export const BIZ_INVITE_CODE = 30003
@@ -77,7 +78,7 @@ export interface PurchaseConfirm {
 }
 
 export function usePurchaseConfirm(options: PurchaseConfirmOptions = {}): PurchaseConfirm {
-  const store = options.store ?? useStore()
+  const store = withModules(options.store ?? useStore(), orderModule)
   const busy = ref(false)
   const codeModalShow = ref(false)
   let kept: SettlementArgs | null = null

@@ -1,5 +1,5 @@
 import '@/components/testing/domShim'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
@@ -32,5 +32,17 @@ describe('sanitizeHtml', () => {
 
   it.each([[''], [undefined as unknown as string], [null as unknown as string]])('gives "" for %j', (input) => {
     expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('sanitizeHtml before the sanitizer has loaded', () => {
+  it('gives "" rather than the unsanitized HTML, and a computed that asked draws it once the sanitizer is there', async () => {
+    vi.resetModules()
+    const { computed } = await import('vue')
+    const fresh = await import('./sanitize')
+    const notes = computed(() => fresh.sanitizeHtml('<p>新版</p><img src="x.png" onerror="alert(1)">'))
+    expect(notes.value).toBe('')
+    await fresh.loadSanitizer()
+    expect(notes.value).toBe('<p>新版</p><img src="x.png">')
   })
 })

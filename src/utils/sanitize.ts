@@ -1,5 +1,9 @@
 // The one sanitizer for server HTML (release notes, product descriptions, agreements, goods names) before v-html.
-import createDOMPurify from 'dompurify'
+// DOMPurify is not part of the first load: until it has arrived every call gives "" (and asks for it), so no server
+// HTML is ever drawn unsanitized; a computed that called it draws again once it is there.
+import { shallowRef } from 'vue'
+import type { DOMPurify } from 'dompurify'
+import { lazy } from '@/framework/lazy'
 
 // http(s), or a relative address: a path, "#..." or "?...", or a scheme-less name such as "img/a.png"
 const SAFE_URL = /^(?:https?:|[^a-z]|[a-z][a-z0-9+.-]*(?:[^a-z0-9+.\-:]|$))/i
@@ -7,18 +11,29 @@ const SAFE_URL = /^(?:https?:|[^a-z]|[a-z][a-z0-9+.-]*(?:[^a-z0-9+.\-:]|$))/i
 const URL_NOISE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000\uFEFF]/g
 const URL_ATTRS = new Set(['src', 'href', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'ping'])
 
-const purifier = createDOMPurify(globalThis.window)
+const purifier = shallowRef<DOMPurify | null>(null)
 
-// DOMPurify lets data: addresses through on images; only http(s) and relative ones may load here
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (URL_ATTRS.has(data.attrName) && !SAFE_URL.test(data.attrValue.replace(URL_NOISE, ''))) data.keepAttr = false
-  if (data.attrName === 'srcset') data.keepAttr = false
+/** Loads DOMPurify (once; again after a failed load, which says "网络异常"). */
+export const loadSanitizer = lazy(async () => {
+  const { default: createDOMPurify } = await import('dompurify')
+  const instance = createDOMPurify(globalThis.window)
+  // DOMPurify lets data: addresses through on images; only http(s) and relative ones may load here
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (URL_ATTRS.has(data.attrName) && !SAFE_URL.test(data.attrValue.replace(URL_NOISE, ''))) data.keepAttr = false
+    if (data.attrName === 'srcset') data.keepAttr = false
+  })
+  purifier.value = instance
 })
 
 export function sanitizeHtml(html: string): string {
   if (!html) return ''
-  if (!purifier.isSupported) return ''
-  return purifier.sanitize(String(html), {
+  const instance = purifier.value
+  if (!instance) {
+    loadSanitizer().catch(() => {})
+    return ''
+  }
+  if (!instance.isSupported) return ''
+  return instance.sanitize(String(html), {
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'form', 'object', 'embed', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     ALLOWED_URI_REGEXP: SAFE_URL,
   })

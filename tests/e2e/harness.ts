@@ -106,6 +106,8 @@ export async function launchApp(options: { userAgent?: string; desktop?: boolean
       }
       // a fresh query makes every open a new start of the app, not a same-document hash change
       await page.goto(`${origin}/?start=${++starts}${hash}`)
+      // the app's handle for tests comes once the first screen is up
+      await page.waitForFunction(() => '__orvane' in window)
     },
     async requests(path) {
       const list = (await hook('requests')) as LoggedRequest[]

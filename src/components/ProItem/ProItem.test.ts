@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { calculateCart, editCart } from '@/api/cart'
 import type { CartLine } from '@/api/cartTypes'
-import { createAppStore, key, type AppStore } from '@/store'
+import { createAppStore, key, withModules } from '@/store'
+import cartModule from '@/store/modules/cart'
 import ProItem from './ProItem.vue'
 
 vi.mock('@/api/cart', () => ({ editCart: vi.fn(), calculateCart: vi.fn(), getCartList: vi.fn(), addCart: vi.fn(), delCart: vi.fn() }))
@@ -23,10 +24,11 @@ const line: CartLine = {
   ischecked: true,
 }
 
-let store: AppStore
+const newStore = () => withModules(createAppStore(), cartModule)
+let store: ReturnType<typeof newStore>
 beforeEach(() => {
   vi.resetAllMocks()
-  store = createAppStore()
+  store = newStore()
   store.commit('cart/setDirectProList', [line])
 })
 

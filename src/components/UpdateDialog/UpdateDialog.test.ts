@@ -1,5 +1,5 @@
 import '@/components/testing/domShim'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { VersionInfo } from '@/api/types'
@@ -12,6 +12,7 @@ import { updateService } from '@/platform/update'
 import { createAppStore, key, type AppStore } from '@/store'
 import MyCommon from '../MyCommon/MyCommon.vue'
 import { modalQueue } from '../MyModal/modal'
+import { loadUpdateDialog } from './load'
 
 const device = vi.hoisted(() => ({ platform: 'android' }))
 vi.mock('@/platform/device', () => ({
@@ -49,6 +50,9 @@ const tap = async (text: string) => {
 }
 const sheetTitle = () => wrapper.find('[data-testid="sim-sheet-title"]')
 const marker = () => wrapper.get('[data-testid="update-marker"]')
+
+// MyCommon draws the dialog at once when its code is in, as it is after the first raise
+beforeAll(() => loadUpdateDialog())
 
 beforeEach(() => {
   vi.useFakeTimers()

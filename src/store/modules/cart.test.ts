@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { addCart, calculateCart, editCart, getCartList } from '@/api/cart'
 import type { CartLine, CartReply } from '@/api/cartTypes'
 import { uiState } from '@/framework/ui'
-import { createAppStore } from '../index'
+import { createAppStore, withModules } from '../index'
+import cartModule from './cart'
 
 vi.mock('@/api/cart', () => ({ getCartList: vi.fn(), calculateCart: vi.fn(), editCart: vi.fn(), addCart: vi.fn(), delCart: vi.fn() }))
 
@@ -38,7 +39,8 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-let store: ReturnType<typeof createAppStore>
+const newStore = () => withModules(createAppStore(), cartModule)
+let store: ReturnType<typeof newStore>
 const ticks = () => store.state.cart.directProList.map((l) => [l.id, l.ischecked])
 
 async function loaded(items: CartLine[]) {
@@ -48,7 +50,7 @@ async function loaded(items: CartLine[]) {
 
 beforeEach(() => {
   vi.resetAllMocks()
-  store = createAppStore()
+  store = newStore()
 })
 
 describe('cart/setDirectCart', () => {

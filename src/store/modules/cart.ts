@@ -1,5 +1,5 @@
 // The cart page's copy of the server cart and the arguments of the last purchase start.
-import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionContext, GetterTree, MutationTree } from 'vuex'
 import { addCart, calculateCart, editCart, getCartList } from '@/api/cart'
 import type { AddCartBody, CartLine, CartListQuery, CartReply, DirectCart, SettlementArgs } from '@/api/cartTypes'
 import type { EmptyBody } from '@/api/types'
@@ -7,6 +7,7 @@ import { showToast } from '@/framework'
 import type { GatewayReply } from '@/utils/http'
 import { allTicked, tickedLines, withTick } from '@/utils/cart'
 import type { RootState } from '../index'
+import { defineModule } from '../module'
 
 export type { CartLine, SettlementArgs }
 
@@ -171,5 +172,5 @@ export const actions = {
 
 export const getters = {} satisfies GetterTree<State, RootState>
 
-const cart: Module<State, RootState> = { namespaced: true, state, mutations, actions, getters }
+const cart = defineModule('cart', { namespaced: true, state, mutations, actions, getters })
 export default cart

@@ -1,6 +1,7 @@
 // Local life: the set meal being ordered and the store paid by quick pay.
-import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import type { RootState } from '../index'
+import { defineModule } from '../module'
 
 export interface State {
   productInfo: Record<string, any> | null
@@ -25,5 +26,5 @@ export const actions = {} satisfies ActionTree<State, RootState>
 
 export const getters = {} satisfies GetterTree<State, RootState>
 
-const food: Module<State, RootState> = { namespaced: true, state, mutations, actions, getters }
+const food = defineModule('food', { namespaced: true, state, mutations, actions, getters })
 export default food

@@ -3,7 +3,8 @@ import { orderConfirm } from '@/api/order'
 import type { ConfirmedOrder } from '@/api/orderTypes'
 import { router } from '@/framework'
 import { uiState } from '@/framework/ui'
-import { createAppStore } from '../index'
+import { createAppStore, withModules } from '../index'
+import orderModule from './order'
 import { EMPTY_CONFIRMATION_MSG } from './order'
 
 vi.mock('@/api/order', () => ({ orderConfirm: vi.fn() }))
@@ -23,9 +24,10 @@ const reply = (over: Record<string, unknown>) => ({ success: true, code: 100, ms
 
 const PREVIOUS: ConfirmedOrder = { orderSplits: [{ id: 'OLD' }], copeOrderAmount: 1 }
 
-let store: ReturnType<typeof createAppStore>
+const newStore = () => withModules(createAppStore(), orderModule)
+let store: ReturnType<typeof newStore>
 beforeEach(() => {
-  store = createAppStore()
+  store = newStore()
   store.commit('order/setOrderConfirmInfo', PREVIOUS)
   router.reLaunch('/pages/cart/cart')
   uiState.toast = null

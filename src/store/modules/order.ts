@@ -1,11 +1,12 @@
 // The confirmed order shown by order submission, the buyer's remarks per shop split and the order tab's selection.
-import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionContext, GetterTree, MutationTree } from 'vuex'
 import type { SettlementArgs } from '@/api/cartTypes'
 import { orderConfirm } from '@/api/order'
 import type { ConfirmedOrder } from '@/api/orderTypes'
 import { navigateTo, showToast } from '@/framework'
 import type { GatewayReply } from '@/utils/http'
 import type { RootState } from '../index'
+import { defineModule } from '../module'
 
 export interface OrderSelStatus {
   status: number | string
@@ -80,5 +81,5 @@ export const actions = {
 
 export const getters = {} satisfies GetterTree<State, RootState>
 
-const order: Module<State, RootState> = { namespaced: true, state, mutations, actions, getters }
+const order = defineModule('order', { namespaced: true, state, mutations, actions, getters })
 export default order

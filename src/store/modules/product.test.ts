@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopCenter } from '@/api/coupon'
 import { getGoodsDetails, getGroupGoodsDetails, getSeckillGoodsDetails, reviewRatio } from '@/api/goods'
-import { createAppStore } from '../index'
+import { createAppStore, withModules } from '../index'
+import productModule from './product'
 
 vi.mock('@/api/goods', () => ({
   getGoodsDetails: vi.fn(),
@@ -18,11 +19,12 @@ const BLACK = { id: 11, specAttr: '颜色:黑', attrValue: '黑', shopPrice: '99
 const WHITE = { id: 12, specAttr: '颜色:白', attrValue: '白', shopPrice: '109.00', price: '139.00' }
 const record = (productSpecs?: unknown[]) => ({ id: 1, sellerId: 10, fullName: '保温杯', ...(productSpecs ? { productSpecs } : {}) })
 
-let store: ReturnType<typeof createAppStore>
+const newStore = () => withModules(createAppStore(), productModule)
+let store: ReturnType<typeof newStore>
 const product = () => store.state.product
 
 beforeEach(() => {
-  store = createAppStore()
+  store = newStore()
   vi.mocked(reviewRatio).mockResolvedValue(ok({ orderCount: 580, reviewRatio: 98.5 }))
 })
 

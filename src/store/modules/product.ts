@@ -1,10 +1,11 @@
 // The product on the detail page, its activity and specifications, and what a purchase from it needs.
-import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionContext, GetterTree, MutationTree } from 'vuex'
 import { shopCenter } from '@/api/coupon'
 import { getGoodsDetails, getGroupGoodsDetails, getSeckillGoodsDetails, reviewRatio } from '@/api/goods'
 import type { Id } from '@/api/types'
 import { activitySpec, plainActivitySpec, present, seedSpecs } from '@/utils/product'
 import type { RootState } from '../index'
+import { defineModule } from '../module'
 
 type Rec = Record<string, any>
 
@@ -135,5 +136,5 @@ export const actions = {
 
 export const getters = {} satisfies GetterTree<State, RootState>
 
-const product: Module<State, RootState> = { namespaced: true, state, mutations, actions, getters }
+const product = defineModule('product', { namespaced: true, state, mutations, actions, getters })
 export default product

@@ -4,7 +4,9 @@ import { addCart } from '@/api/cart'
 import { getUserAddress } from '@/api/member'
 import { orderConfirm } from '@/api/order'
 import { router, setStorageSync } from '@/framework'
-import { createAppStore, key } from '@/store'
+import { createAppStore, key, withModules } from '@/store'
+import cartModule from '@/store/modules/cart'
+import productModule from '@/store/modules/product'
 import ProSpecPop from './ProSpecPop.vue'
 
 vi.mock('@/api/order', () => ({ orderConfirm: vi.fn() }))
@@ -19,7 +21,8 @@ const PRODUCT = { id: 20036, goodsId: 20036, sellerId: 10, bizType: 0, shopPrice
 const ADDRESS = { id: 5001, areaId: 440305001, consignee: '林小满', phone: '13800138000', areaName: '', address: '', defaulted: true }
 const SUCCESS = { success: true, code: 100, msg: '', data: { orderSplits: [{ id: 'S1' }] } }
 
-let store: ReturnType<typeof createAppStore>
+const newStore = () => withModules(createAppStore(), cartModule, productModule)
+let store: ReturnType<typeof newStore>
 let wrapper: VueWrapper | undefined
 
 function seed(product: Record<string, unknown> = PRODUCT, given = SPECS, activeType: '' | 'seckill' | 'group' = '') {
@@ -49,7 +52,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   // every test starts outside the shared 2-second purchase window
   vi.setSystemTime(Date.now() + 10_000)
-  store = createAppStore()
+  store = newStore()
   setStorageSync('memberId', 10001)
   router.reLaunch('/pagesProduct/productDetail/productDetail?id=20036')
   vi.mocked(getUserAddress).mockResolvedValue({ success: true, code: 100, msg: '', data: { records: [ADDRESS] } } as never)
