@@ -5,6 +5,7 @@ import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
 import type { OrderRow, TradeRow } from './handlers/payment'
 import { SEED_FAVORITES } from './data/productDetail'
+import type { StoredUpload } from './handlers/upload'
 
 export interface DemoState {
   members: MemberRow[]
@@ -23,6 +24,8 @@ export interface DemoState {
   orders: OrderRow[]
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** Uploaded pictures by their stored name, oldest first. */
+  uploads: Map<string, StoredUpload>
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -36,6 +39,7 @@ export function createState(settings: DemoSettings): DemoState {
     favorites: SEED_FAVORITES.map((f) => ({ ...f })),
     orders: [],
     trades: [],
+    uploads: new Map(),
   }
 }
 

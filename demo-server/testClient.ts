@@ -19,6 +19,8 @@ export function testSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
   }
   return {
     appKey: 'orv-test',
+    reviewUploadKey: 'TESTRV-PIC',
+    photoUploadKey: 'TESTPH-PIC',
     serviceName: 'app.orvane.test',
     imgBaseUrl: '/img/',
     ...keyPair,
