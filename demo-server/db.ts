@@ -24,6 +24,8 @@ export interface DemoState {
   orders: OrderRow[]
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** Coupons received, one row per claim. */
+  couponClaims: Array<{ memberId: number; couponId: number }>
   /** Uploaded pictures by their stored name, oldest first. */
   uploads: Map<string, StoredUpload>
 }
@@ -39,6 +41,7 @@ export function createState(settings: DemoSettings): DemoState {
     favorites: SEED_FAVORITES.map((f) => ({ ...f })),
     orders: [],
     trades: [],
+    couponClaims: [],
     uploads: new Map(),
   }
 }

@@ -3,6 +3,7 @@ import type { Route } from '../registry'
 import { accountRoutes } from './account'
 import { cartRoutes } from './cart'
 import { contentRoutes } from './content'
+import { couponRoutes } from './coupon'
 import { geoRoutes } from './geo'
 import { goodsRoutes } from './goods'
 import { memberRoutes } from './member'
@@ -13,4 +14,4 @@ import { receiverRoutes } from './receiver'
 import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...productRoutes, ...paymentRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...productRoutes, ...paymentRoutes, ...couponRoutes]

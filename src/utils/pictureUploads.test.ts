@@ -10,7 +10,7 @@ const jpg = (name: string, size = 10) => new File([new Uint8Array(size)], name, 
 function manualUpload() {
   const calls: Array<{ name: string; key: string; finish: (path: string | null) => void }> = []
   const upload = vi.fn(
-    (file: Blob, key: string) =>
+    (file: Blob, key: string, _test: unknown) =>
       new Promise<string | null>((finish) => calls.push({ name: (file as File).name, key, finish })),
   )
   return { calls, upload }
@@ -67,7 +67,7 @@ describe('picture uploads', () => {
   })
 
   it('adds nothing for a failed upload and frees its place', async () => {
-    const upload = vi.fn(async (file: Blob) => ((file as File).name === 'bad.jpg' ? null : '/p/ok.png'))
+    const upload = vi.fn(async (file: Blob, _key: string) => ((file as File).name === 'bad.jpg' ? null : '/p/ok.png'))
     const pics = usePictureUploads({ max: 5, caller: 'afterSale', media: { chooseImage: async () => [jpg('bad.jpg'), jpg('ok.jpg')] }, upload })
     await pics.pick()
     expect(pics.stored).toEqual(['/p/ok.png'])
