@@ -3,7 +3,9 @@ import { seedAddresses, seedMembers, type AddressRow, type MemberRow } from './d
 import type { DemoSettings } from './settings'
 import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
-import type { OrderRow, TradeRow } from './handlers/payment'
+import type { TradeRow } from './handlers/payment'
+import type { OrderRow, ShipmentRow, TrackingRow } from './data/orders'
+import { seedOrderWorld } from './data/orderSeeds'
 import { SEED_FAVORITES } from './data/productDetail'
 import type { StoredUpload } from './handlers/upload'
 
@@ -20,8 +22,12 @@ export interface DemoState {
   carts: CartRow[]
   /** Saved products per member. */
   favorites: Array<{ memberId: number; productId: number }>
-  /** Created orders, one row per shop split. */
+  /** Every member's orders: seeded ones and those created since, one row per shop split. */
   orders: OrderRow[]
+  /** Parcels of the orders. */
+  shipments: ShipmentRow[]
+  /** The carriers' tracking lines per waybill. */
+  tracking: Map<string, TrackingRow[]>
   /** Payment attempts of every channel. */
   trades: TradeRow[]
   /** Coupons received, one row per claim. */
@@ -31,15 +37,19 @@ export interface DemoState {
 }
 
 export function createState(settings: DemoSettings): DemoState {
+  const addresses = seedAddresses()
+  const world = seedOrderWorld(settings.imgBaseUrl, addresses)
   return {
     members: seedMembers(settings),
-    addresses: seedAddresses(),
+    addresses,
     tokens: new Map(),
     lastId: 90000,
     account: createAccountState(),
     carts: [],
     favorites: SEED_FAVORITES.map((f) => ({ ...f })),
-    orders: [],
+    orders: world.orders,
+    shipments: world.shipments,
+    tracking: world.tracking,
     trades: [],
     couponClaims: [],
     uploads: new Map(),

@@ -21,6 +21,12 @@ const FREIGHT: Record<number, { fee: number; freeFrom: number }> = {
 }
 const DEFAULT_FREIGHT = { fee: 800, freeFrom: 9900 }
 
+/** The freight of a shop's part with `goods` cents of goods, in cents. */
+export function freightOf(shopId: number, goods: number): number {
+  const rule = FREIGHT[shopId] ?? DEFAULT_FREIGHT
+  return goods >= rule.freeFrom ? 0 : rule.fee
+}
+
 /** A shop's reduction: `off` cents from `from` cents of goods on. */
 const REDUCTIONS: Record<number, { from: number; off: number }> = { 14: { from: 9900, off: 2000 } }
 
@@ -148,8 +154,7 @@ export function confirmedOrder(lines: Line[], member: MemberRow, receiver: Addre
       if (!vip && line.spec.vipPrice !== null) memberSaving += (line.spec.price - line.spec.vipPrice) * line.quantity
       return orderLine(line, unit, img)
     })
-    const rule = FREIGHT[shopId] ?? DEFAULT_FREIGHT
-    const freight = goods >= rule.freeFrom ? 0 : rule.fee
+    const freight = freightOf(shopId, goods)
     const reduction = REDUCTIONS[shopId]
     const promotionDiscount = reduction && goods >= reduction.from ? reduction.off : 0
     const due = goods + freight - promotionDiscount

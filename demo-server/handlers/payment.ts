@@ -5,39 +5,13 @@
 import { POINT_GOODS } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, PAY_RULES, VIP_PRICES } from '../data/redeem'
+import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderBizType, type OrderItemRow, type OrderRow } from '../data/orders'
 import { nextId, type DemoState } from '../db'
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 import type { DemoSettings } from '../settings'
 import { cents, findShop, quantityOf, sameId, text, yuan } from './cart'
 import { confirmedOrder, needsBuyer, receiverOf, resolveLines } from './order'
-
-/** 0 an order priced in money, 1 in points, 3 in exchange vouchers. */
-export type OrderBizType = 0 | 1 | 3
-
-/** One shop split of a created order; it is paid through its own sn or its order's sn. */
-export interface OrderRow {
-  id: number
-  sn: string
-  /** The sn that creation answered with, shared by the splits of one order. */
-  parentSn: string
-  memberId: number
-  bizType: OrderBizType
-  /** Amount due: cents for money orders, points or exchange vouchers otherwise. */
-  amount: number
-  /** Consumption vouchers (cents) given to the member once the split is paid. */
-  rewardVoucher: number
-  /** The split as created (lines, amounts, the buyer's remark). */
-  split: Record<string, unknown>
-  receiver: AddressRow
-  orderType: number
-  orderStatus: number
-  paymentStatus: number
-  shippingStatus: number
-  createDate: string
-  paymentDate: string | null
-  outTradeNo: string | null
-}
 
 export type TradeStatus = 0 | 2 | 6
 
@@ -67,10 +41,6 @@ export interface TradeRow {
   paymentDate: string | null
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-const dateTime = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const dayStamp = (d = new Date()) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 const money = (c: number): string => yuan(c).toFixed(2)
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
@@ -216,6 +186,26 @@ function orderedProducts(splits: Split[]): Record<string, unknown>[] {
   )
 }
 
+type CreatedLine = { productId: number; specAttrId?: unknown; specAttr?: unknown; fullName: string; thumbnailImage: string; quantity: number; shopPrice: string; price?: string }
+
+/** A line of a priced split as the order keeps it; a gift costs the buyer nothing. */
+function createdItem(line: CreatedLine, gift: boolean): Omit<OrderItemRow, 'id' | 'reviewed' | 'reviewHidden'> {
+  return {
+    productId: line.productId,
+    specAttrId: typeof line.specAttrId === 'number' || typeof line.specAttrId === 'string' ? line.specAttrId : '',
+    specAttr: typeof line.specAttr === 'string' ? line.specAttr : '',
+    fullName: line.fullName,
+    thumbnail: line.thumbnailImage,
+    price: gift ? '0.00' : line.shopPrice,
+    quantity: line.quantity,
+    gift,
+  }
+}
+
+/** What the member price saved on the lines, in yuan. */
+const memberSaving = (lines: CreatedLine[]): number =>
+  yuan(lines.reduce((sum, l) => sum + (l.price === undefined ? 0 : cents(Number(l.price) - Number(l.shopPrice)) * l.quantity), 0))
+
 const remarkOf = (v: unknown): string => (typeof v === 'string' ? v.trim().slice(0, 200) : '')
 
 const amountOf = (bizType: OrderBizType, v: unknown): number => (bizType === 0 ? cents(Number(v) || 0) : Math.round(Number(v) || 0))
@@ -246,30 +236,45 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
   if (sentDue !== amountOf(bizType, order.copeOrderAmount)) return fail('订单金额有变动，请重新确认订单')
 
   const parentSn = `OV${dayStamp()}${nextId(state)}`
-  const now = dateTime()
+  const created = new Date()
+  const now = dateTime(created)
+  const expire = dateTime(new Date(created.getTime() + PAY_WINDOW_MINUTES * 60_000))
   order.orderSplits.forEach((split, i) => {
     const asked = sent.find((s) => sameId(s.id, split.id))
-    const created = { ...split, remark: remarkOf(asked?.remark) }
     const amount = amountOf(bizType, split.copeOrderAmount)
-    const sn = order.orderSplits.length === 1 ? parentSn : `${parentSn}-${i + 1}`
-    state.orders.push({
-      id: nextId(state),
-      sn,
+    const shop = findShop(split.sellerId)
+    addOrder(state, {
+      sn: order.orderSplits.length === 1 ? parentSn : `${parentSn}-${i + 1}`,
       parentSn,
       memberId: member.id,
       bizType,
       amount,
       rewardVoucher: cents(Number(split.rewardVoucher) || 0),
-      split: created,
-      receiver: { ...receiver },
       orderType: 0,
+      subOrderType: 0,
       orderStatus: 1,
       // nothing to pay: the order is paid as it is made
       paymentStatus: amount === 0 ? 2 : 0,
       shippingStatus: 0,
       createDate: now,
       paymentDate: amount === 0 ? now : null,
+      expire: amount === 0 ? null : expire,
       outTradeNo: null,
+      paymentName: '',
+      seller: shop ? { id: shop.id, shopName: shop.shopName, logo: `${settings.imgBaseUrl}${shop.logo}` } : null,
+      items: [...split.orderProducts.map((line) => createdItem(line, false)), ...split.productGifts.map((line) => createdItem(line, true))],
+      numeric: {
+        goodsAmount: Number(split.goodsAmount) || 0,
+        memberDiscount: memberSaving(split.orderProducts),
+        point: 0,
+        surplus: 0,
+        freight: Number(split.freight) || 0,
+        balance: 0,
+        voucher: 0,
+        integral: bizType === 1 ? amount : 0,
+      },
+      delivery: { consignee: receiver.consignee, phone: receiver.phone, areaName: receiver.areaName, address: receiver.address },
+      remark: remarkOf(asked?.remark),
     })
   })
   state.carts = state.carts.filter((c) => !(c.memberId === member.id && cartIds.includes(c.id)))
@@ -287,6 +292,7 @@ function payableOrders(state: DemoState, member: MemberRow, snStr: unknown): Ord
   if (orders.some((o) => o.orderStatus !== 1)) return '订单已取消'
   if (orders.every((o) => o.paymentStatus === 2)) return '订单已支付'
   const open = orders.filter((o) => o.paymentStatus !== 2)
+  if (open.some((o) => o.expire && o.expire <= dateTime())) return '订单已超时，请重新下单'
   if (new Set(open.map((o) => o.bizType)).size > 1) return '订单信息有误'
   return open
 }
@@ -342,9 +348,12 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     order.paymentStatus = 2
     order.paymentDate = now
     order.outTradeNo = trade.outTradeNo
+    order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
   }
   if (trade.giftVoucher > 0) member.money.voucher = yuan(cents(member.money.voucher) + trade.giftVoucher)
 }
+
+const PAYMENT_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信支付', 3: '微信支付', 4: '积分支付', 6: '兑换券支付' }
 
 function newTrade(state: DemoState, member: MemberRow, fields: Omit<TradeRow, 'outTradeNo' | 'memberId' | 'status' | 'createDate' | 'paymentDate'>): TradeRow {
   // an earlier attempt for the same splits that was never paid is closed by a new one
