@@ -6,8 +6,9 @@ import type { CartRow } from './handlers/cart'
 import type { TradeRow } from './handlers/payment'
 import type { OrderRow, ShipmentRow, TrackingRow } from './data/orders'
 import { seedOrderWorld } from './data/orderSeeds'
-import { SEED_FAVORITES } from './data/productDetail'
+import { SEED_FAVORITES, type ReviewSeed } from './data/productDetail'
 import type { StoredUpload } from './handlers/upload'
+import { seedAfterSales, type AfterSaleRow } from './data/afterSales'
 
 export interface DemoState {
   members: MemberRow[]
@@ -30,6 +31,10 @@ export interface DemoState {
   tracking: Map<string, TrackingRow[]>
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** Reviews members wrote of what they bought, oldest first. */
+  writtenReviews: ReviewSeed[]
+  /** Every member's after-sale cases, oldest first. */
+  afterSales: AfterSaleRow[]
   /** Coupons received, one row per claim. */
   couponClaims: Array<{ memberId: number; couponId: number }>
   /** Uploaded pictures by their stored name, oldest first. */
@@ -39,7 +44,7 @@ export interface DemoState {
 export function createState(settings: DemoSettings): DemoState {
   const addresses = seedAddresses()
   const world = seedOrderWorld(settings.imgBaseUrl, addresses)
-  return {
+  const state: DemoState = {
     members: seedMembers(settings),
     addresses,
     tokens: new Map(),
@@ -51,9 +56,13 @@ export function createState(settings: DemoSettings): DemoState {
     shipments: world.shipments,
     tracking: world.tracking,
     trades: [],
+    writtenReviews: [],
+    afterSales: [],
     couponClaims: [],
     uploads: new Map(),
   }
+  seedAfterSales(state, settings.imgBaseUrl)
+  return state
 }
 
 export const nextId = (state: DemoState): number => ++state.lastId

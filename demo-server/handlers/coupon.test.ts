@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestServer, type Caller } from '../testClient'
 
-const P = '/app/v7_0_0/coupon/'
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer('/app/v7_0_0/coupon/')
+const as = server.as
 
-function as(memberId: number | null) {
-  const token = memberId === null ? undefined : issueToken(demo.server.state, memberId)
-  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(P + path, body, { token })).reply
-}
-
-const counts = async (call: ReturnType<typeof as>, shopId: number) =>
+const counts = async (call: Caller, shopId: number) =>
   Object.fromEntries((await call('shopCenter', { shopId, pageSize: 1000 })).data.map((c: any) => [c.id, c.completeQty]))
 
 describe('shop coupons', () => {

@@ -1,6 +1,7 @@
 // Every handler of the demo back end; a new service area adds its module's routes here.
 import type { Route } from '../registry'
 import { accountRoutes } from './account'
+import { afterSaleRoutes } from './afterSale'
 import { cartRoutes } from './cart'
 import { contentRoutes } from './content'
 import { couponRoutes } from './coupon'
@@ -16,4 +17,4 @@ import { reviewRoutes } from './review'
 import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...couponRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...couponRoutes, ...afterSaleRoutes]

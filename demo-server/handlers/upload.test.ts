@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { useTestServer } from '../testClient'
 import { boundaryOf, MAX_UPLOAD_BYTES, parseMultipart, sniffImage } from './upload'
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3])
@@ -11,14 +11,7 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([8, 0, 0, 0]), Buff
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
 const HTML = Buffer.from('<html><script>alert(1)</script></html>')
 
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer()
 
 interface Sent {
   bytes?: Buffer
@@ -36,11 +29,11 @@ async function upload({ bytes = PNG, filename = '../../etc/passwd.png', type = '
   form.append('fileType', fileType)
   form.append('type', 'review')
   const headers: Record<string, string> = {}
-  const appKey = key === undefined ? demo.settings.reviewUploadKey : key
+  const appKey = key === undefined ? server.demo.settings.reviewUploadKey : key
   if (appKey !== null) headers.appKey = appKey
-  const loginToken = token === undefined ? issueToken(demo.server.state, 10001) : token
+  const loginToken = token === undefined ? issueToken(server.demo.server.state, 10001) : token
   if (loginToken !== null) headers.loginToken = loginToken
-  const res = await fetch(`${demo.baseUrl}/file/upload`, { method: 'POST', headers, body: form })
+  const res = await fetch(`${server.demo.baseUrl}/file/upload`, { method: 'POST', headers, body: form })
   return { status: res.status, reply: JSON.parse(await res.text()) }
 }
 
@@ -57,7 +50,7 @@ describe('the picture upload', () => {
     const path: string = reply.data.filePath
     expect(path).toMatch(/^\/img\/upload\/[0-9a-f]{32}\.[a-z]+$/)
     expect(path).toMatch(ext)
-    const served = await fetch(demo.baseUrl + path)
+    const served = await fetch(server.demo.baseUrl + path)
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(contentType)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
@@ -93,18 +86,18 @@ describe('the picture upload', () => {
     expect(status).toBe(200)
     expect(reply).toMatchObject({ success: false, code })
     expect(reply.data).toBeNull()
-    expect(demo.server.state.uploads.size).toBe(0)
+    expect(server.demo.server.state.uploads.size).toBe(0)
   })
 
   it('serves no picture under a name it did not store', async () => {
     for (const name of ['upload/' + '0'.repeat(32) + '.png', 'upload/../../package.json', 'upload/x.svg']) {
-      expect((await fetch(`${demo.baseUrl}/img/${name}`)).status).toBe(404)
+      expect((await fetch(`${server.demo.baseUrl}/img/${name}`)).status).toBe(404)
     }
   })
 
   it('logs the parts and header names without the picture or the token', async () => {
     await upload()
-    const log = (await demo.hook('/__test/requests')).json
+    const log = (await server.demo.hook('/__test/requests')).json
     const entry = log.find((r: any) => r.path === '/file/upload')
     expect(entry.body.parts).toEqual({ file: PNG.length, fileType: 'image', type: 'review' })
     expect(entry.body.headerNames.sort()).toEqual(['appKey', 'loginToken'])
