@@ -82,6 +82,16 @@ export function caseTabs(c: AfterSaleRow): number[] {
   return tabs
 }
 
+/** What a case gives back, in cents: a refund what was paid, a return what its goods cost, at most what was paid. */
+export function caseAmount(order: OrderRow, items: AfterSaleRow['items'], refund: boolean): number {
+  if (refund) return order.amount
+  const goods = items.reduce((sum, { orderItemId, quantity }) => {
+    const item = order.items.find((i) => i.id === orderItemId)
+    return sum + Math.round(Number(item?.price ?? 0) * 100) * quantity
+  }, 0)
+  return Math.min(goods, order.amount)
+}
+
 const emptyPics = (): ReturnPics => ({ goodsPic: '', expressPic: '', goodsItemPic: '', boxPic: '', goodsExpressPic: '' })
 
 // ---- records as the app reads them ----
@@ -234,7 +244,7 @@ export function seedAfterSales(state: Pick<DemoState, 'orders' | 'afterSales'>, 
       returnPic: photos,
       shippingId: null,
       items,
-      returnAmount: order.amount,
+      returnAmount: caseAmount(order, items, seed.refund),
       voucher: order.numeric.voucher,
       balance: order.numeric.balance,
       surplus: 0,

@@ -1,6 +1,6 @@
 // The after-sale service: applying for a refund or a return, the list of the member's cases by tab, one case.
 // Every path answers for the token's member only: another member's order or case is "not found".
-import { afterSaleRecord, caseTabs, isOpenCase, PHOTO_KEYS, type AfterSaleRow, type ReturnPics } from '../data/afterSales'
+import { afterSaleRecord, caseAmount, caseTabs, isOpenCase, PHOTO_KEYS, type AfterSaleRow, type ReturnPics } from '../data/afterSales'
 import { dateTime, dayStamp, findMemberOrder, orderShipments, setOrderAfterSale } from '../data/orders'
 import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
@@ -66,10 +66,6 @@ function apply(body: Body, state: DemoState, member: MemberRow) {
 
   const now = new Date()
   const id = ++state.lastId
-  const goods = items.reduce((sum, { orderItemId, quantity }) => {
-    const item = order.items.find((i) => i.id === orderItemId)
-    return sum + Math.round(Number(item?.price ?? 0) * 100) * quantity
-  }, 0)
   state.afterSales.push({
     id,
     sn: `AS${dayStamp(now)}${id}`,
@@ -85,8 +81,7 @@ function apply(body: Body, state: DemoState, member: MemberRow) {
     returnPic,
     shippingId,
     items,
-    // a refund gives back what was paid; a return what its goods cost, at most what was paid
-    returnAmount: isReturn ? Math.min(goods, order.amount) : order.amount,
+    returnAmount: caseAmount(order, items, !isReturn),
     voucher: order.numeric.voucher,
     balance: order.numeric.balance,
     surplus: 0,
