@@ -2,8 +2,6 @@
 // stage reads on the detail's step bar.
 import type { AfterSaleApplication } from '@/api/orderTypes'
 import type { Id } from '@/api/types'
-import { showToast } from '@/framework'
-import { copyText } from '@/platform/share'
 
 /** The after-sale list's tabs: the query's `type` and the request's `afterSaleType`. */
 export const AFTER_SALE_TABS = [
@@ -12,12 +10,6 @@ export const AFTER_SALE_TABS = [
   { value: 2, label: '已退货' },
   { value: 3, label: '退款记录' },
 ] as const
-
-/** Copies an after-sale number and says whether the clipboard took it. */
-export async function copySn(sn: unknown): Promise<void> {
-  const done = await copyText(String(sn ?? ''))
-  showToast({ title: done ? '复制成功' : '复制失败', icon: 'none' })
-}
 
 /** 0 refund only ("仅退款"), 1 return and refund ("退货退款"). */
 export type AfterSaleKind = 0 | 1
