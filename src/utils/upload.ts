@@ -5,6 +5,7 @@ import { APP_KEY, PHOTO_UPLOAD_KEY, REVIEW_UPLOAD_KEY, UPLOAD_URL } from '@/conf
 import { getStorageSync } from '@/framework'
 import { isShowablePicture } from '@/platform/media'
 import { appSettings } from '@/pages'
+import { send } from './transport'
 
 /** What the upload reply holds, as far as callers read it. */
 export interface UploadReply {
@@ -43,9 +44,6 @@ export function uploadProblem(file: Blob): '' | 'type' | 'size' {
   return ''
 }
 
-// the one network step; the gateway client's fetch transport can take its place here
-const send = (url: string, init: RequestInit): Promise<Response> => fetch(url, init)
-
 /** Uploads one picture; resolves with the stored picture's address, or null when nothing was stored. */
 export async function uploadImage(file: Blob, key: string, successTest: UploadSuccessTest): Promise<string | null> {
   if (uploadProblem(file) !== '') return null
@@ -57,19 +55,15 @@ export async function uploadImage(file: Blob, key: string, successTest: UploadSu
   const token = getStorageSync('loginToken')
   if (token !== '' && token !== null && token !== undefined) headers.loginToken = String(token)
 
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), appSettings.networkTimeout.uploadFile)
   try {
-    const response = await send(UPLOAD_URL, { method: 'POST', headers, body: form, signal: abort.signal })
-    if (!response.ok) return null
-    const reply = JSON.parse(await response.text()) as unknown
+    const text = await send(UPLOAD_URL, { headers, body: form, timeout: appSettings.networkTimeout.uploadFile })
+    const reply = JSON.parse(text) as unknown
     if (typeof reply !== 'object' || reply === null || !successTest(reply as UploadReply)) return null
     const path = (reply as UploadReply).data?.filePath
     // the address is shown and sent on: only web or relative addresses are taken
     return typeof path === 'string' && isShowablePicture(path) ? path : null
   } catch {
+    // no reply, an HTTP error or a body that is not JSON: nothing was stored
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
