@@ -97,8 +97,9 @@ describe('login', () => {
 
     await go('/pages/agreementDetails/agreementDetails?type=2')
     await expect.poll(visiblePage).toBe('pages/agreementDetails/agreementDetails')
+    // the page shows before its own request has reached the server
+    await expect.poll(async () => after(await app.requests(), login).length).toBeGreaterThan(0)
     const next = after(await app.requests(), login)
-    expect(next.length).toBeGreaterThan(0)
     for (const request of next) expect(request.headers.loginToken).toMatch(/\*\*\*/)
   })
 

@@ -143,3 +143,45 @@ describe('update dialog', () => {
     await app.shot('update-restart-question')
   })
 })
+
+describe('the gateway on the wire', () => {
+  const OURS = ['content-type', 'appkey', 'logintoken', 'miniappid', 'sessiongenerateid', 'timestamp', 'randomid', 'callsource', 'appsign', 'ostype', 'service', 'uri', 'secret']
+
+  // the order handed to fetch is the unit tests' to check: Chromium reorders headers on the wire, for XHR alike
+  it('posts each call to /gateway with every header and only the sealed body, which the server opens', async () => {
+    await app.login()
+    const sent: { method: string; names: string[]; body: unknown }[] = []
+    const watch = async (request: import('playwright-core').Request) => {
+      if (!request.url().endsWith('/gateway')) return
+      const names = (await request.headersArray()).map((h) => h.name.toLowerCase()).filter((n) => OURS.includes(n))
+      sent.push({ method: request.method(), names, body: request.postDataJSON() })
+    }
+    app.page.on('request', watch)
+    try {
+      await openHome()
+      await expect.poll(async () => (await app.requests('/app/version/latest')).length).toBe(1)
+      await expect.poll(() => sent.length).toBeGreaterThan(0)
+    } finally {
+      app.page.off('request', watch)
+    }
+    for (const request of sent) {
+      expect(request.method).toBe('POST')
+      expect([...request.names].sort()).toEqual([...OURS].sort())
+      expect(Object.keys(request.body as object)).toEqual(['encryption'])
+    }
+  })
+
+  it.each([
+    ['a dropped connection', (route: import('playwright-core').Route) => route.abort('connectionreset')],
+    ['an HTTP 502', (route: import('playwright-core').Route) => route.fulfill({ status: 502, body: 'Bad Gateway' })],
+  ])('shows "网络异常" for %s', async (_name, answer) => {
+    await app.page.route('**/gateway', answer)
+    try {
+      await app.open()
+      await app.page.getByText('网络异常').first().waitFor()
+      await app.shot(`gateway-network-failure-${_name.includes('502') ? '502' : 'dropped'}`)
+    } finally {
+      await app.page.unroute('**/gateway')
+    }
+  })
+})
