@@ -63,6 +63,17 @@ async function openApplication(orderId: number) {
   await byTest('after-type').waitFor()
 }
 
+/** "申请售后" of an order: on its detail page, or on its card of the order tab. */
+async function applyFrom(where: 'detail' | 'tab', orderId: number) {
+  await app.login()
+  await app.open(where === 'detail' ? `#/pagesOrder/orderDetail/orderDetail?id=${orderId}` : '#/pages/order/order')
+  const scope = where === 'detail' ? byTest('detail-footer') : page().locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
+  await scope.getByRole('button', { name: '申请售后' }).click()
+  await expect.poll(visibleRoute).toBe(APPLY_PAGE)
+  expect(await hash()).toBe(`#/${APPLY_PAGE}?orderId=${orderId}`)
+  await byTest('after-type').waitFor()
+}
+
 async function chooseReason(reason: string) {
   await byTest('after-reason').click()
   await popup().waitFor()
@@ -75,7 +86,7 @@ const footerButton = () => page().locator('[data-testid="footer-button"]', { has
 
 describe('after-sale application', () => {
   it('sends a return with reason, description and photos, then shows it on tab 0 and opens its detail', async () => {
-    await openApplication(70008)
+    await applyFrom('detail', 70008)
     expect(await byTest('after-goods').innerText()).toContain('空气炸锅')
     expect(await byTest('after-type').innerText()).toContain('退货退款')
     expect(await byTest('after-type').count()).toBe(1)
@@ -152,7 +163,7 @@ describe('after-sale application', () => {
   })
 
   it('sends a refund only with five empty photo texts and no shipment, and shows it on tab 1', async () => {
-    await openApplication(70004)
+    await applyFrom('tab', 70004)
     expect(await byTest('after-type').innerText()).toContain('仅退款')
     await byTest('after-type').click()
     expect(await byTest('after-form').innerText()).toContain('未收到货')
@@ -172,6 +183,11 @@ describe('after-sale application', () => {
     expect(await app.requests(SHIPPING)).toEqual([])
     await expect.poll(() => byTest('after-card').first().innerText()).toContain('售后单号 : AS')
     expect(await page().locator('.after-list__tab.is-on').innerText()).toBe('退款处理中')
+    // the list took the form's place: back is the order tab, where the order is now under after-sale
+    await app.page.goBack()
+    await expect.poll(visibleRoute).toBe('pages/order/order')
+    const order = page().locator('[data-testid="order-card"][data-order-id="70004"]')
+    await expect.poll(() => order.locator('[data-testid="order-status"]').innerText()).toBe('售后中')
   })
 
   it('never sends a return as a refund: 提交 asks for the shipment again when it is missing', async () => {

@@ -4,7 +4,7 @@ import { createTestClient } from '../../demo-server/testClient'
 import { launchApp, type AppHarness } from './harness'
 
 const FORM = 'pagesOrder/comment/comment'
-const DETAIL = 'pagesProduct/productDetail/productDetail'
+const TAB = 'pages/order/order'
 const ADD = '/app/v7_0_0/review/add'
 const UPLOAD = '/file/upload'
 
@@ -24,6 +24,8 @@ const visibleRoute = () => page().getAttribute('data-route')
 const toast = () => app.page.locator('.fw-toast__text')
 const byTest = (id: string) => page().locator(`[data-testid="${id}"]`)
 const sheet = () => app.page.locator('[data-testid="sim-sheet"]')
+const modal = () => page().locator('[data-testid="my-modal"]')
+const tab = (label: string) => page().locator('[data-testid="order-tabs"] button', { hasText: label })
 
 interface Entry {
   id: number
@@ -61,12 +63,20 @@ async function photos(count: number): Promise<Array<{ name: string; mimeType: st
 }
 
 describe('the review form', () => {
-  it('sends a review with tags, scores and two uploaded pictures, goes back, and the review shows on the product', async () => {
+  it('sends a review with tags, scores and two uploaded pictures, goes back to the order tab, and the review shows on the product', async () => {
     const entry = (await signInWithEntries()).find((e) => !e.review && e.orderType === 0)!
-    await app.open(`#/${DETAIL}?id=${entry.productId}`)
-    await expect.poll(visibleRoute).toBe(DETAIL)
-    await app.page.evaluate((hash) => (location.hash = hash), `#/${FORM}?orderId=${entry.id}&orderType=0`)
+    await app.open(`#/${TAB}`)
+    await expect.poll(visibleRoute).toBe(TAB)
+    await tab('评价').click()
+    const row = page().locator(`[data-testid="review-entry"][data-entry-id="${entry.id}"]`)
+    // the list's own question, answered no: the entry stays
+    await row.locator('[data-testid="review-hide"]').click()
+    await expect.poll(() => modal().innerText()).toContain('确认不评价了吗?')
+    await modal().locator('[data-testid="my-modal-cancel"]').click()
+    expect(await app.requests('/app/v7_0_0/review/hidden')).toEqual([])
+    await row.getByRole('button', { name: '去评价' }).click()
     await expect.poll(visibleRoute).toBe(FORM)
+    expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/${FORM}?orderId=${entry.id}&orderType=0`)
 
     const rows = byTest('star-row')
     expect(await rows.allInnerTexts()).toEqual(['商品评分', '配送评分', '综合评分'])
@@ -106,7 +116,9 @@ describe('the review form', () => {
 
     await page().getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast().innerText()).toBe('操作成功')
-    await expect.poll(visibleRoute).toBe(DETAIL)
+    await expect.poll(visibleRoute).toBe(TAB)
+    await tab('评价').click()
+    await expect.poll(() => row.locator('[data-testid="review-go"]').innerText()).toBe('已评价')
     const [sent] = await app.requests(ADD)
     expect(sent.body).toEqual({
       id: String(entry.id),
