@@ -133,6 +133,25 @@ describe('the order tab', () => {
     expect((await bodies(LIST)).at(-1)).toEqual({ pageNumber: 1, selectType: 0, pageSize: 10, orderType: 0 })
   })
 
+  it('fetches on by itself when a page brings no card, and goes back to the top on a tab change', async () => {
+    const part = (id: number) => ({ id, sn: `OV20250318${id}`, orderStatus: 1, paymentStatus: 2, shippingStatus: 2, orderType: 0, subOrderType: 1, copeAmount: 10, orderItems: [] })
+    const page1 = { success: true, code: 100, msg: '', data: { totalPage: 2, records: Array.from({ length: 10 }, (_, i) => part(81000 + i)) } }
+    await app.login()
+    await app.script(LIST, { reply: page1 })
+    await app.open(`#/${TAB}`)
+    await expect.poll(visibleRoute).toBe(TAB)
+    await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([1, 2])
+    await expect.poll(cardIds).toEqual([70017, 70009, 70014, 70021, 70011, 70020, 70012, 70016])
+
+    await tab('全部').click()
+    await tab('待支付').click()
+    await tab('全部').click()
+    await expect.poll(() => cards().count()).toBe(10)
+    await page().locator('.order__list').evaluate((el) => el.scrollTo({ top: 600 }))
+    await tab('待收货/待使用').click()
+    await expect.poll(() => page().locator('.order__list').evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
   it('pays at the cashier once on a double tap, and again after coming back', async () => {
     await openTab()
     await tab('待支付').click()
