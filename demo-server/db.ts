@@ -9,6 +9,7 @@ import { seedOrderWorld } from './data/orderSeeds'
 import { SEED_FAVORITES, type ReviewSeed } from './data/productDetail'
 import type { StoredUpload } from './handlers/upload'
 import { seedAfterSales, type AfterSaleRow } from './data/afterSales'
+import type { Pricing } from './pricing'
 
 export interface DemoState {
   members: MemberRow[]
@@ -31,6 +32,8 @@ export interface DemoState {
   tracking: Map<string, TrackingRow[]>
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
+  previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
   /** Reviews members wrote of what they bought, oldest first. */
   writtenReviews: ReviewSeed[]
   /** Every member's after-sale cases, oldest first. */
@@ -56,6 +59,7 @@ export function createState(settings: DemoSettings): DemoState {
     shipments: world.shipments,
     tracking: world.tracking,
     trades: [],
+    previews: new Map(),
     writtenReviews: [],
     afterSales: [],
     couponClaims: [],
