@@ -2,9 +2,10 @@
 // and acts on the reply codes before the caller sees them. Every call settles; nothing here logs headers or bodies.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { APP_KEY, BASE_URL, ENVELOPE, SERVICE_NAME } from '@/config'
-import { buildUrl, currentRoute, getStorageSync, hideLoading, redirectTo, showToast } from '@/framework'
+import { buildUrl, claimPage, currentRoute, getStorageSync, hideLoading, redirectTo, showToast, type PageClaim } from '@/framework'
 import { getSystemInfo } from '@/platform/device'
 import { ApiEncrypt } from './ApiEncrypt'
+import { withoutStrays } from './replyShape'
 import { getAppSign } from './sign'
 
 export interface GatewayReply<T = any> {
@@ -16,8 +17,11 @@ export interface GatewayReply<T = any> {
   data: T
 }
 
-/** Why a call was rejected: no reply at all, a reply that did not decode, or the service under maintenance. */
-export type GatewayFailure = 'network' | 'undecodable' | 'maintenance'
+/**
+ * Why a call was rejected: no reply at all, a reply that did not decode, the service under maintenance, or a reply
+ * (or failure) that came after the page which made the call had closed: that one does nothing on screen.
+ */
+export type GatewayFailure = 'network' | 'undecodable' | 'maintenance' | 'pageClosed'
 
 /** The rejection of `POST`. It holds the logical path only, so a caller that logs it leaks no token or body. */
 export class GatewayError extends Error {
@@ -52,6 +56,13 @@ const toastNone = (title: string, duration: number) => showToast({ title, icon: 
 const storedText = (key: string): string => {
   const value = getStorageSync(key)
   return value === null || value === undefined ? '' : String(value)
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The page the call belongs to (the page in front when it was made). */
+    page?: PageClaim
+  }
 }
 
 /** The axios instance under `POST`; exported so that tests can answer it with their own adapter. */
@@ -125,8 +136,12 @@ function redirectOnce(route: string, url: string): void {
   if (currentRoute() !== route) redirectTo(url)
 }
 
+// a page that closed before its reply takes the reply's next step with it: no toast, no redirect, no sheet
+const pageClosed = (config: InternalAxiosRequestConfig | undefined): boolean => config?.page?.open === false
+
 function receive(response: AxiosResponse): GatewayReply {
   const path = logicalPath(response.config)
+  if (pageClosed(response.config)) throw new GatewayError('pageClosed', path)
   const reply = decode(response.data)
   if (!reply) {
     console.error('gateway reply did not decode:', path)
@@ -134,6 +149,8 @@ function receive(response: AxiosResponse): GatewayReply {
     throw new GatewayError('undecodable', path)
   }
   if (PASS_THROUGH_PATHS.has(path)) return reply
+  // a null, a text or a number where a list's record belongs is skipped here, once for every page
+  if ('data' in reply) reply.data = withoutStrays(reply.data)
 
   const code = Number(reply.code)
   if (code === CODE_NOT_SIGNED_IN && getStorageSync('isPay') !== true) {
@@ -144,7 +161,7 @@ function receive(response: AxiosResponse): GatewayReply {
     throw new GatewayError('maintenance', path)
   }
   if (code !== CODE_OK && code !== CODE_NOT_SIGNED_IN) {
-    hideLoading()
+    hideLoading(response.config.page?.pageId)
     if (!QUIET_PATHS.has(path)) {
       console.log('gateway failure reply:', path)
       const msg = reply.msg === null || reply.msg === undefined ? '' : String(reply.msg)
@@ -158,6 +175,7 @@ function fail(error: unknown): Promise<never> {
   const config = axios.isAxiosError(error) ? error.config : undefined
   const path = logicalPath(config)
   const status = axios.isAxiosError(error) ? error.response?.status : undefined
+  if (pageClosed(config)) return Promise.reject(new GatewayError('pageClosed', path))
   console.error('gateway request failed:', path)
   toastNone('网络异常', 2000)
   return Promise.reject(new GatewayError('network', path, status))
@@ -169,13 +187,14 @@ http.interceptors.response.use(receive as unknown as (r: AxiosResponse) => Axios
 
 /**
  * Posts `body` to the logical `path` through the gateway. Resolves with the gateway reply whenever one was decoded
- * and its code is not 600; rejects with a `GatewayError` on no reply, an undecodable reply, and code 600.
+ * and its code is not 600; rejects with a `GatewayError` on no reply, an undecodable reply, code 600, and a reply
+ * that arrived after the calling page closed.
  */
 export function POST<T = any>(path: string, body: object = {}): Promise<GatewayReply<T>> {
-  return http.post(path, body) as unknown as Promise<GatewayReply<T>>
+  return http.post(path, body, { page: claimPage() }) as unknown as Promise<GatewayReply<T>>
 }
 
 /** `POST` for the few paths whose reply is not a gateway reply (the password public key). */
 export function postPlain<R>(path: string, body: object = {}): Promise<R> {
-  return http.post(path, body) as unknown as Promise<R>
+  return http.post(path, body, { page: claimPage() }) as unknown as Promise<R>
 }
