@@ -39,6 +39,9 @@ export class GatewayError extends Error {
   }
 }
 
+/** The rejection of a call whose page closed before its reply: a `catch` that moves the app on lets it pass. */
+export const isClosedPageError = (error: unknown): boolean => error instanceof GatewayError && error.kind === 'pageClosed'
+
 /** Failure replies of these paths are expected (the public-key reply has no code): no toast, no log. */
 export const QUIET_PATHS: ReadonlySet<string> = new Set(['/common/shop/publicKey'])
 /** Replies of these paths reach the caller untouched: no code handling at all. */
