@@ -40,7 +40,7 @@ export interface PageClaim {
   readonly open: boolean
 }
 
-// a class, not a plain object: request options get copied, and a copy must still read the page as it is then
+// read when the reply comes, not when the request leaves
 class Claim implements PageClaim {
   constructor(private readonly page: PageContext | undefined) {}
   get pageId(): string {

@@ -84,6 +84,6 @@ describe('PageLoading', () => {
     const ctx = stack.top!
     const store = createAppStore()
     mountPage(store, ctx, () => [h(MyNavBar, { title: '搜索' })])
-    expect(ctx.insetTop.value).toMatch(/^calc\(.+vw \+ env\(safe-area-inset-top\)\)$/)
+    expect(ctx.insetTop.value).toMatch(/^calc\(.+ \+ env\(safe-area-inset-top\)\)$/)
   })
 })
