@@ -159,6 +159,7 @@ describe('a reply after its page was closed does nothing on screen', () => {
     await sleep(SLOW + 300)
     expect(await visibleRoute()).toBe(HOME)
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
+    expect(await toast().count()).toBe(0)
     expect((await app.requests(CONFIRM))[0].code).toBe(100)
     expect(errors).toEqual([])
   })
