@@ -92,7 +92,7 @@ describe('shop coupons', () => {
     // a product of the official shop (10), whose coupon load fails
     await app.script(SHOP_CENTER, { reply: { success: false, failed: true, code: 500, msg: '服务繁忙，请稍后再试', data: null } })
     await openCouponsAfter(20038)
-    await expect.poll(() => page().locator('[data-testid="coupon-failed"]').innerText()).toContain('优惠券加载失败')
+    await expect.poll(() => page().locator('[data-testid="load-failed"]').innerText()).toContain('优惠券加载失败')
     expect(await page().locator('[data-testid="coupon-shop"]').innerText()).toBe('Orvane 官方自营旗舰店优惠券')
     expect(await coupons().count()).toBe(0)
     await app.shot('coupon-load-failed')
