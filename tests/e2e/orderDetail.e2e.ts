@@ -213,7 +213,8 @@ describe('the order list page', () => {
       await page().locator('.order-manage__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toContain(n)
     }
-    await expect.poll(() => cards().count()).toBe(23)
+    // the order world's 23 and the 4 orders of after-sale cases under way
+    await expect.poll(() => cards().count()).toBe(27)
     expect(await page().locator('[data-order-id="70022"]').count()).toBe(1)
 
     await food.locator('[data-testid="pro-item"]').click()

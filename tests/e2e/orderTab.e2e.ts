@@ -132,7 +132,8 @@ describe('the order tab', () => {
     await app().open(`#/${TAB}`)
     await expect.poll(visibleRoute).toBe(TAB)
     await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([1, 2])
-    await expect.poll(cardIds).toEqual([70017, 70009, 70014, 70021, 70011, 70020, 70012, 70016])
+    // page 2 holds two after-sale cases' orders (70504, 70501) among the others
+    await expect.poll(cardIds).toEqual([70017, 70009, 70504, 70014, 70021, 70011, 70020, 70501])
 
     await tab('全部').click()
     await tab('待支付').click()
