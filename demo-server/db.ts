@@ -5,6 +5,8 @@ import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
 import type { OrderRow, TradeRow } from './handlers/payment'
 import { SEED_FAVORITES } from './data/productDetail'
+import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
+import { createWechatState, type WechatState } from './data/wechat'
 
 export interface DemoState {
   members: MemberRow[]
@@ -23,6 +25,10 @@ export interface DemoState {
   orders: OrderRow[]
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** Consumption subsidies members hold for payments to local merchants. */
+  subsidies: SubsidyCoupon[]
+  /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
+  wechat: WechatState
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -36,6 +42,8 @@ export function createState(settings: DemoSettings): DemoState {
     favorites: SEED_FAVORITES.map((f) => ({ ...f })),
     orders: [],
     trades: [],
+    subsidies: seedSubsidies(),
+    wechat: createWechatState(),
   }
 }
 
