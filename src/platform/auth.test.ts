@@ -43,7 +43,7 @@ describe('authService.requestPhoneNumber in the browser', () => {
 
 describe('authService.requestWeixinLoginCode in the browser', () => {
   it.each([
-    ['演示会员的微信', /^simwx\.demo\.[0-9a-f]{32}$/],
+    ['演示会员', /^simwx\.demo\.[0-9a-f]{32}$/],
     ['新微信用户', /^simwx\.[0-9a-f]{16}\.[0-9a-f]{32}$/],
   ])('hands over a one-time code of the chosen WeChat user on "%s"', async (text, code) => {
     const asked = authService.requestWeixinLoginCode()

@@ -77,7 +77,7 @@ export const authService: AuthService = {
         ['用途', '获取登录凭证（静默登录）'],
       ],
       actions: [
-        { text: '演示会员的微信', value: 'demo' as const },
+        { text: '演示会员', value: 'demo' as const },
         { text: '新微信用户', value: 'new' as const },
         { text: '拒绝', value: 'deny' as const },
       ],
