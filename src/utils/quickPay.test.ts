@@ -68,7 +68,7 @@ describe('useQuickPay', () => {
   const setup = () => useQuickPay(() => ({ merchantId: 301, areaId: 330106 }))
   const sentAmounts = () => vi.mocked(calPayAmount).mock.calls.map(([body]) => body.amount)
 
-  it('prices "1", "12" and "12.5" but not the point between them', async () => {
+  it('prices "1", "12" and "12.5" but not the point between them, nor a point deleted', async () => {
     vi.mocked(calPayAmount).mockImplementation(async (body) => answer({ payAmount: body.amount, couponSubsidyId: 'CS1' }) as never)
     const pay = setup()
     for (const key of ['1', '2', '.', '5'] as KeypadKey[]) {
@@ -80,6 +80,11 @@ describe('useQuickPay', () => {
     expect(vi.mocked(calPayAmount).mock.calls[2][0].couponSubsidyIds).toEqual(['CS1'])
     expect(pay.info.value.payAmount).toBe('12.5')
     expect(pay.payable.value).toBe(true)
+    for (const key of ['delete', 'delete'] as KeypadKey[]) {
+      pay.press(key)
+      await flush()
+    }
+    expect(sentAmounts()).toEqual(['1', '12', '12.5', '12.'])
   })
 
   it('resets the answer when the amount is deleted to empty, and sends nothing for it', async () => {

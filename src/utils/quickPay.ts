@@ -86,9 +86,9 @@ export interface QuickPayTarget {
 }
 
 /**
- * The amount, switches and price preview of a store payment page. Every accepted key but a point, and every
- * switch, re-prices; an amount not worth pricing resets the answer, and a reply overtaken by a later change is
- * dropped.
+ * The amount, switches and price preview of a store payment page. Every key that changes the amount's value, and
+ * every switch, re-prices; an amount not worth pricing resets the answer, and a reply overtaken by a later change
+ * is dropped.
  */
 export function useQuickPay(target: () => QuickPayTarget) {
   const amount = ref('')
@@ -120,9 +120,11 @@ export function useQuickPay(target: () => QuickPayTarget) {
     const step = pressKey(amount.value, key)
     if (step.toast) showToast({ title: step.toast, icon: 'none' })
     if (!step.accepted) return
+    const before = amount.value
     amount.value = step.amount
-    // a point changes no price: the answer for the digits before it stands
-    if (key !== '.') void reprice()
+    // a point added or dropped leaves the value, and so its price, as it was
+    if (isPayableAmount(before) && Number(before) === Number(step.amount)) return
+    void reprice()
   }
 
   function toggle(which: QuickPaySwitch): void {

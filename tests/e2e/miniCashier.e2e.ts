@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadSettings } from '../../demo-server/settings'
 import { createTestClient } from '../../demo-server/testClient'
-import { launchApp, type AppHarness } from './harness'
+import { launchApp, screenOf, sleep, type AppHarness } from './harness'
 
 const CASHIER = 'pages/customer/customer'
 const REPLACE = 'pagesOrder/replacePay/replacePay'
@@ -34,15 +34,9 @@ beforeEach(async () => {
   await app.reset()
 })
 
-const page = () => app.page.locator('.fw-page:visible')
-const visibleRoute = () => page().getAttribute('data-route')
-const sheet = () => app.page.locator('[data-testid="sim-sheet"]')
-const sheetTitle = () => sheet().locator('[data-testid="sim-sheet-title"]').innerText()
-const sheetAction = (text: string) => sheet().getByRole('button', { name: text, exact: true })
-const sheetFields = () => sheet().locator('[data-testid="sim-sheet-field"]').allInnerTexts()
+const { page, visibleRoute, sheet, sheetTitle, sheetAction, sheetFields, bodies } = screenOf(() => app)
+
 const payButton = () => page().locator('[data-testid="pay-button"]')
-const bodies = async (path: string) => (await app.requests(path)).map((r) => r.body)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** A token of the demo member for the test's own requests; the tab itself stays signed out. */
 async function serverLogin(): Promise<{ token: string; memberId: number }> {
