@@ -4,6 +4,7 @@ import type { DemoSettings } from './settings'
 import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
 import type { OrderRow, TradeRow } from './handlers/payment'
+import type { Pricing } from './pricing'
 import { SEED_FAVORITES } from './data/productDetail'
 import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
 import { createWechatState, type WechatState } from './data/wechat'
@@ -25,6 +26,8 @@ export interface DemoState {
   orders: OrderRow[]
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
+  previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
   /** Consumption subsidies members hold for payments to local merchants. */
   subsidies: SubsidyCoupon[]
   /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
@@ -42,6 +45,7 @@ export function createState(settings: DemoSettings): DemoState {
     favorites: SEED_FAVORITES.map((f) => ({ ...f })),
     orders: [],
     trades: [],
+    previews: new Map(),
     subsidies: seedSubsidies(),
     wechat: createWechatState(),
   }

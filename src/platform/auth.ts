@@ -1,7 +1,7 @@
 // Platform sign-in: the host's phone-number authorisation, which hands the page a one-time code that only the back
 // end can turn into the member's number, and the WeChat login code of the mini-program build, which only the back
 // end can turn into the user's WeChat identity. The browser has no such host, so simulation sheets play its part.
-import { randomHex } from '@/utils/forge'
+import { randomHex } from '@/utils/bytes'
 import { openSimSheet } from './simState'
 
 export interface PhoneAuthorisation {

@@ -1,5 +1,4 @@
 import { generateKeyPairSync } from 'node:crypto'
-import forgeAll from 'node-forge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginRecord } from '@/api/types'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
@@ -20,6 +19,7 @@ import {
   submitNewPassword,
   verifyCodeError,
 } from './account'
+import { openSecret } from './__fixtures__/gateway'
 
 const api = vi.hoisted(() => ({
   getPublicKey: vi.fn(),
@@ -36,8 +36,8 @@ vi.mock('@/framework', async (importOriginal) => ({ ...(await importOriginal<typ
 // a small key keeps the tests fast; the road does not care about the size
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 })
 const PUBLIC_B64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
-const forgePrivate = forgeAll.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
-const decrypt = (cipher: string) => forgeAll.util.decodeUtf8(forgePrivate.decrypt(forgeAll.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
+const PRIVATE_PEM = privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()
+const decrypt = (cipher: string) => openSecret(PRIVATE_PEM, cipher)
 
 beforeEach(() => {
   for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset()

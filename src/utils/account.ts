@@ -1,13 +1,12 @@
 // Account rules shared by the login, registration and password pages: the mobile number test, the form checks
 // with their toasts, the password submission road, the login completion and the mini-program build's silent login.
-import type { pki } from 'node-forge'
 import { getPublicKey, getSendCode } from '@/api/common'
 import { getOpenId, rePassword, rePayPassword, shareBind, userLogin } from '@/api/member'
 import type { Id, LoginRecord, MiniAppLoginBody, SendCodeBody } from '@/api/types'
 import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
 import { authService } from '@/platform/auth'
 import type { AppStore } from '@/store'
-import { forge } from './forge'
+import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
 
 export const LOGIN_URL = '/pages/login/login'
@@ -114,11 +113,7 @@ export function verifyCodeError(code: string): Check {
 }
 
 /** RSA PKCS #1 v1.5 of the UTF-8 text under a public key given as Base64 SubjectPublicKeyInfo (or PEM); Base64. */
-export function rsaEncrypt(publicKey: string, text: string): string {
-  const der = forge.util.decode64(publicKey.replace(/-----[A-Z ]+-----/g, '').replace(/\s+/g, ''))
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as pki.rsa.PublicKey
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
-}
+export const rsaEncrypt = (publicKey: string, text: string): string => pkcs1Encrypt(readPublicKey(publicKey), text)
 
 export const KEY_FAILED = '获取密钥失败，请重试'
 

@@ -146,7 +146,7 @@ export function decUnits(value: unknown, fallback = 0): number {
   return Number.isFinite(n) && n >= 0 ? n * 2 : fallback
 }
 
-/** A server size as a CSS length (inline styles are not converted at build, so rpx becomes vw here). */
+/** A server size as a CSS length (inline styles are not converted at build, so rpx() writes them). */
 export const decSize = (value: unknown, fallbackUnits = 0): string => rpx(decUnits(value, fallbackUnits))
 
 /** Layout units as a CSS length. */

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/framework/storage'
-import { GatewayError, http, POST, postPlain, type GatewayFailure } from './http'
+import { GatewayError, POST, postPlain, type GatewayFailure } from './http'
 import { fakeGateway, nodeAesEncrypt, type Answer, type ReceivedRequest } from './__fixtures__/gateway'
 
 const keys = await vi.hoisted(async () => (await import('./__fixtures__/gateway')).makeKeys())
@@ -72,7 +72,7 @@ beforeEach(() => {
   device.platform = 'android'
   answer = () => ({ reply: { success: true, code: 100, data: null } })
   gateway = fakeGateway(keys, (request) => answer(request))
-  http.defaults.adapter = gateway.adapter
+  vi.stubGlobal('fetch', gateway.fetch)
   logs = []
   const record = (...args: unknown[]) => void logs.push(args.map(String).join(' '))
   vi.spyOn(console, 'log').mockImplementation(record)
@@ -80,10 +80,12 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   // let any stray rejection surface before checking for it
   await new Promise((resolve) => setTimeout(resolve, 0))
   expect(unhandled).toEqual([])
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 type Outcome = { resolves: unknown } | { rejects: GatewayFailure }
@@ -233,6 +235,31 @@ describe('redirects of parallel replies', () => {
   })
 })
 
+describe('requests that get no reply', () => {
+  it.each<[string, Answer, number | undefined]>([
+    ['a 502 keeps its status', { status: 502 }, 502],
+    ['a 404 keeps its status', { status: 404 }, 404],
+    ['no connection has none', { offline: true }, undefined],
+  ])('%s', async (_name, a, status) => {
+    answer = () => a
+    const error = await POST(CART).catch((e: unknown) => e)
+    expect(error).toMatchObject({ kind: 'network', path: CART, status })
+  })
+
+  it('gives up after 18 seconds with the network toast and a rejection', async () => {
+    vi.useFakeTimers()
+    answer = () => ({ silent: true })
+    let outcome: Outcome | undefined
+    void settle(POST(CART)).then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(17_999)
+    expect(outcome).toBeUndefined()
+    expect(ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ rejects: 'network' })
+    expect(ui.toasts).toEqual(networkToast)
+  })
+})
+
 describe('the request on the wire', () => {
   const ORDER = ['Content-Type', 'appKey', 'loginToken', 'miniAppId', 'sessionGenerateId', 'timestamp', 'randomId', 'callSource', 'appSign', 'osType', 'service', 'uri', 'secret']
   const ours = (r: ReceivedRequest) => r.headerNames.filter((n) => ORDER.includes(n))
@@ -244,7 +271,7 @@ describe('the request on the wire', () => {
     await POST(CART, { pageNumber: 1, name: '张三' })
     const [r] = gateway.received
     expect(r.address).toBe('https://gw.orvane.test/gateway')
-    expect(r.timeout).toBe(18000)
+    expect(r.method).toBe('POST')
     expect(ours(r)).toEqual(ORDER.filter((n) => n !== 'loginToken'))
     expect(r.headers).toMatchObject({
       'Content-Type': 'application/json',

@@ -1,11 +1,11 @@
 // The gateway client: the only road to the back end. It signs and envelopes every request, decodes every reply
 // and acts on the reply codes before the caller sees them. Every call settles; nothing here logs headers or bodies.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { APP_KEY, BASE_URL, ENVELOPE, SERVICE_NAME } from '@/config'
 import { buildUrl, currentRoute, getStorageSync, hideLoading, redirectTo, showToast } from '@/framework'
 import { getSystemInfo } from '@/platform/device'
 import { ApiEncrypt } from './ApiEncrypt'
 import { getAppSign } from './sign'
+import { send, TransportError } from './transport'
 
 export interface GatewayReply<T = any> {
   success: boolean
@@ -54,67 +54,62 @@ const storedText = (key: string): string => {
   return value === null || value === undefined ? '' : String(value)
 }
 
-/** The axios instance under `POST`; exported so that tests can answer it with their own adapter. */
-export const http: AxiosInstance = axios.create({
-  baseURL: BASE_URL,
-  timeout: 18000,
-  headers: { 'Content-Type': 'application/json', appKey: APP_KEY },
-})
+/** This client's own time-out, not the page table's 60 s default for other network work. */
+export const GATEWAY_TIMEOUT_MS = 18000
 
-// The path of the envelope header once it is set; before that (a request step that failed) the request's own path.
-function logicalPath(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return ''
-  const uri = ENVELOPE ? config.headers?.get?.('uri') : undefined
-  return String(uri || config.url || '')
+/** One call of `POST` as the request, reply and failure steps see it. */
+interface Call {
+  /** The logical path given to `POST`. */
+  path: string
+  body: object
 }
 
-function signAndSeal(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  try {
-    return seal(config)
-  } catch (error) {
-    // a deployment fault such as a missing public key: say what, never with the request's content
-    console.error('gateway request not sent:', config.url, error instanceof Error ? error.message : '')
-    throw new AxiosError('request not sent', 'ERR_NOT_SENT', config)
-  }
+/** A call ready for the wire: the address, the headers in the order they are sent, and the body text. */
+interface Sealed {
+  url: string
+  headers: Record<string, string>
+  body: string
 }
 
-function seal(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const headers = config.headers
-  const path = config.url ?? ''
+/** The request step: identity and signature headers, then the envelope. Throws on a deployment fault only. */
+function seal(call: Call): Sealed {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', appKey: APP_KEY }
   const token = storedText('loginToken')
-  if (token !== '') headers.set('loginToken', token)
-  headers.set('miniAppId', storedText('miniCode'))
-  headers.set('sessionGenerateId', storedText('sessionGenerateId'))
+  if (token !== '') headers.loginToken = token
+  headers.miniAppId = storedText('miniCode')
+  headers.sessionGenerateId = storedText('sessionGenerateId')
   const timestamp = Date.now()
   const randomId = Math.random().toString(36).substring(2, 10)
-  headers.set('timestamp', String(timestamp))
-  headers.set('randomId', randomId)
-  headers.set('callSource', SERVICE_NAME)
-  headers.set('appSign', getAppSign(timestamp, randomId))
-  headers.set('osType', getSystemInfo().platform === 'ios' ? 'ios' : 'android')
-  if (ENVELOPE) {
-    headers.set('service', SERVICE_NAME)
-    headers.set('uri', path)
-    const keyText = ApiEncrypt.getAesKey()
-    headers.set('secret', ApiEncrypt.getSecret(keyText))
-    config.url = '/gateway'
-    config.data = { encryption: ApiEncrypt.encrypt(keyText, config.data) }
-  }
-  return config
+  headers.timestamp = String(timestamp)
+  headers.randomId = randomId
+  headers.callSource = SERVICE_NAME
+  headers.appSign = getAppSign(timestamp, randomId)
+  headers.osType = getSystemInfo().platform === 'ios' ? 'ios' : 'android'
+  if (!ENVELOPE) return { url: `${BASE_URL}/${call.path.replace(/^\/+/, '')}`, headers, body: JSON.stringify(call.body) }
+  headers.service = SERVICE_NAME
+  headers.uri = call.path
+  const keyText = ApiEncrypt.getAesKey()
+  headers.secret = ApiEncrypt.getSecret(keyText)
+  return { url: `${BASE_URL}/gateway`, headers, body: JSON.stringify({ encryption: ApiEncrypt.encrypt(keyText, call.body) }) }
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The gateway reply inside an HTTP body, or undefined when the body does not hold one. */
-function decode(body: unknown): GatewayReply | undefined {
+/** The gateway reply inside an HTTP body text, or undefined when the body does not hold one. */
+function decode(text: string): GatewayReply | undefined {
+  const body = parseJson(text)
   if (!ENVELOPE) return isRecord(body) ? (body as unknown as GatewayReply) : undefined
   if (!isRecord(body) || typeof body.encryption !== 'string') return undefined
-  const text = ApiEncrypt.decrypt(body.encryption)
-  if (!text) return undefined
+  const plain = ApiEncrypt.decrypt(body.encryption)
+  if (!plain) return undefined
+  const reply = parseJson(plain)
+  return isRecord(reply) ? (reply as unknown as GatewayReply) : undefined
+}
+
+function parseJson(text: string): unknown {
   try {
-    const reply: unknown = JSON.parse(text)
-    return isRecord(reply) ? (reply as unknown as GatewayReply) : undefined
+    return JSON.parse(text)
   } catch {
     return undefined
   }
@@ -125,9 +120,10 @@ function redirectOnce(route: string, url: string): void {
   if (currentRoute() !== route) redirectTo(url)
 }
 
-function receive(response: AxiosResponse): GatewayReply {
-  const path = logicalPath(response.config)
-  const reply = decode(response.data)
+/** The reply step: decodes the reply and acts on its code before the caller sees it. */
+function receive(call: Call, text: string): GatewayReply {
+  const path = call.path
+  const reply = decode(text)
   if (!reply) {
     console.error('gateway reply did not decode:', path)
     toastNone('系统接口请求异常', 2000)
@@ -154,28 +150,41 @@ function receive(response: AxiosResponse): GatewayReply {
   return reply
 }
 
-function fail(error: unknown): Promise<never> {
-  const config = axios.isAxiosError(error) ? error.config : undefined
-  const path = logicalPath(config)
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined
-  console.error('gateway request failed:', path)
+/** The failure step: no reply at all (no connection, the time-out, an HTTP error status, or nothing sent). */
+function fail(call: Call, error: unknown): never {
+  const status = error instanceof TransportError ? error.status : undefined
+  console.error('gateway request failed:', call.path)
   toastNone('网络异常', 2000)
-  return Promise.reject(new GatewayError('network', path, status))
+  throw new GatewayError('network', call.path, status)
 }
 
-http.interceptors.request.use(signAndSeal)
-// axios types a response step as returning a response; this one hands the decoded gateway reply on instead
-http.interceptors.response.use(receive as unknown as (r: AxiosResponse) => AxiosResponse, fail)
+async function dispatch(call: Call): Promise<GatewayReply> {
+  let sealed: Sealed
+  try {
+    sealed = seal(call)
+  } catch (error) {
+    // a deployment fault such as a missing public key: say what, never with the request's content
+    console.error('gateway request not sent:', call.path, error instanceof Error ? error.message : '')
+    return fail(call, error)
+  }
+  let text: string
+  try {
+    text = await send(sealed.url, { headers: sealed.headers, body: sealed.body, timeout: GATEWAY_TIMEOUT_MS })
+  } catch (error) {
+    return fail(call, error)
+  }
+  return receive(call, text)
+}
 
 /**
  * Posts `body` to the logical `path` through the gateway. Resolves with the gateway reply whenever one was decoded
  * and its code is not 600; rejects with a `GatewayError` on no reply, an undecodable reply, and code 600.
  */
 export function POST<T = any>(path: string, body: object = {}): Promise<GatewayReply<T>> {
-  return http.post(path, body) as unknown as Promise<GatewayReply<T>>
+  return dispatch({ path, body })
 }
 
 /** `POST` for the few paths whose reply is not a gateway reply (the password public key). */
 export function postPlain<R>(path: string, body: object = {}): Promise<R> {
-  return http.post(path, body) as unknown as Promise<R>
+  return dispatch({ path, body }) as unknown as Promise<R>
 }

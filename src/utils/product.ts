@@ -99,6 +99,9 @@ export function priceView(product: Rec | null | undefined, spec: Rec | null | un
   return { pointsLine: biz === 1 ? orZero(line) : null, exchangeLine: null, general }
 }
 
+/** The member badge beside a price: on a member's own price, never on an activity's, which every buyer pays. */
+export const showsMemberBadge = (vip: boolean, activeType: string): boolean => vip && !activeType
+
 // ---- bottom bar and popup ----
 
 export type FooterCase =

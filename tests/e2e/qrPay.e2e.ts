@@ -1,7 +1,7 @@
 // Paying a merchant's code plate in the mini-program build: the plate, the silent login, the keypad with its
 // previews and switches, and the payment to the pay result.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchApp, screenOf, sleep, type AppHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { screenOf, sleep, useApp } from './harness'
 
 const QR_PAY = 'pages/qrPay/qrPay'
 const RESULT = 'pagesOrder/payResult/payResult'
@@ -15,20 +15,11 @@ const QR_CONFIRM = '/payment/qr/confirmPay'
 
 const plateLink = (code: string) => `https://m.orvane.cn/qr?code=${code}`
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const { page, visibleRoute, sheet, sheetTitle, sheetAction, toast, bodies } = screenOf(() => app)
+const { page, visibleRoute, sheet, sheetTitle, sheetAction, toast, bodies } = screenOf(app)
 
-const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), key)
+const stored = (key: string) => app().page.evaluate((k) => localStorage.getItem(k), key)
 
 const keypad = () => page().locator('[data-testid="amount-keypad"]')
 const key = (label: string) => (label === 'delete' ? keypad().locator('[data-testid="keypad-delete"]') : keypad().getByRole('button', { name: label, exact: true }))
@@ -40,22 +31,22 @@ const typed = async () => ((await page().locator('[data-testid="typed-amount"]')
 /** Taps the keys; one that changes the amount's value waits for its preview to be answered. */
 async function type(keys: string[]) {
   for (const k of keys) {
-    const before = (await app.requests(PREVIEW)).length
+    const before = (await app().requests(PREVIEW)).length
     const amount = await typed()
     await key(k).click()
     const after = await typed()
     const prices = Number(after) !== Number(amount) && Number(after) > 0
-    if (prices) await expect.poll(async () => (await app.requests(PREVIEW)).length).toBe(before + 1)
+    if (prices) await expect.poll(async () => (await app().requests(PREVIEW)).length).toBe(before + 1)
   }
 }
 
 /** Opens the plate as the scan opens the page, and signs in as the demo member's WeChat. */
 async function openPlate(code: string) {
-  await app.open(`#/${QR_PAY}?qrCode=${encodeURIComponent(plateLink(code))}`)
+  await app().open(`#/${QR_PAY}?qrCode=${encodeURIComponent(plateLink(code))}`)
   await expect.poll(visibleRoute).toBe(QR_PAY)
   await expect.poll(sheetTitle).toBe('模拟微信登录')
   await sheetAction('演示会员').click()
-  await expect.poll(async () => (await app.requests(MONEY)).length).toBe(1)
+  await expect.poll(async () => (await app().requests(MONEY)).length).toBe(1)
 }
 
 describe('code-plate payment', () => {
@@ -74,7 +65,7 @@ describe('code-plate payment', () => {
     await page().locator('[data-testid="switch-platform"]').click()
     await page().locator('[data-testid="switch-platform"]').click()
     await sleep(200)
-    expect(await app.requests(PREVIEW)).toEqual([])
+    expect(await app().requests(PREVIEW)).toEqual([])
 
     await type(['1', '2', '.', '5'])
     expect(await previewAmounts()).toEqual(['1', '12', '12.5'])
@@ -93,7 +84,7 @@ describe('code-plate payment', () => {
     expect(last).toMatchObject({ amount: '120', couponSubsidyIds: [] })
     const rows = await page().locator('.qr-pay__row').allInnerTexts()
     expect(rows).toEqual(['消费补贴\n省\n-¥15.00', '平台优惠\n惠\n-¥5.00', '消费券抵扣\n本单立减\n-¥0.00'])
-    await app.shot('qr-pay-typed')
+    await app().shot('qr-pay-typed')
 
     // two taps in one go pay once
     await payKey().evaluate((button: HTMLElement) => {
@@ -118,17 +109,17 @@ describe('code-plate payment', () => {
         useVoucher: false,
       },
     ])
-    expect(await app.page.locator('.fw-loading').innerText()).toContain('支付中...')
+    expect(await app().page.locator('.fw-loading').innerText()).toContain('支付中...')
     await sheetAction('成功').click()
     await expect.poll(visibleRoute).toBe(RESULT)
-    expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toContain('isQr=1')
+    expect(await app().page.evaluate(() => decodeURIComponent(location.hash))).toContain('isQr=1')
     await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
     await expect.poll(() => page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 100.00')
     const breakdown = await page().locator('[data-testid="pay-breakdown"]').innerText()
     expect(breakdown).toContain('¥ 120.00')
     expect(breakdown).toContain('- ¥ 15.00')
     expect(breakdown).toContain('- ¥ 5.00')
-    await app.shot('qr-pay-paid')
+    await app().shot('qr-pay-paid')
   })
 
   it('pays without a sheet when the vouchers cover the amount', async () => {
@@ -140,31 +131,31 @@ describe('code-plate payment', () => {
     await page().locator('[data-testid="switch-voucher"]').click()
     await expect.poll(total).toBe('实付：¥0.00')
     expect((await bodies(PREVIEW)).at(-1)).toMatchObject({ amount: '12', useVoucher: true })
-    await app.shot('qr-pay-vouchers')
+    await app().shot('qr-pay-vouchers')
     await payKey().click()
     await expect.poll(visibleRoute).toBe(RESULT)
     expect(await sheet().count()).toBe(0)
-    const hash = await app.page.evaluate(() => decodeURIComponent(location.hash))
+    const hash = await app().page.evaluate(() => decodeURIComponent(location.hash))
     expect(hash).toMatch(/payResult=1&outTradeNo=(PT\d+)&orderSn=\1&paymentAmount=12&isQr=1/)
     await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
     await expect.poll(() => page().locator('[data-testid="pay-breakdown"]').innerText()).toContain('消费券抵扣')
-    await app.shot('qr-pay-vouchers-paid')
+    await app().shot('qr-pay-vouchers-paid')
   })
 
   it('sends no plate request for a stored reference that does not decode, and refuses vouchers without a balance', async () => {
-    await app.open('#/pages/index/index')
-    await app.page.evaluate(() => localStorage.setItem('qrCode', JSON.stringify('https%3A%2F%2Fm.orvane.cn%2Fqr%3Fcode%3D%E0%A4%A')))
-    await app.clearRequests()
-    await app.open(`#/${QR_PAY}`)
+    await app().open('#/pages/index/index')
+    await app().page.evaluate(() => localStorage.setItem('qrCode', JSON.stringify('https%3A%2F%2Fm.orvane.cn%2Fqr%3Fcode%3D%E0%A4%A')))
+    await app().clearRequests()
+    await app().open(`#/${QR_PAY}`)
     await expect.poll(visibleRoute).toBe(QR_PAY)
     await sleep(300)
-    expect(await app.requests(PLATE)).toEqual([])
+    expect(await app().requests(PLATE)).toEqual([])
     expect(await sheet().count()).toBe(0)
     expect(await page().locator('[data-testid="pay-to"]').innerText()).toBe('付款给商家')
     await page().locator('[data-testid="switch-voucher"]').click()
     await expect.poll(() => toast().innerText()).toBe('当前不可使用消费金')
     expect(await page().locator('[data-testid="switch-voucher"]').getAttribute('aria-checked')).toBe('false')
-    await app.shot('qr-pay-no-plate')
+    await app().shot('qr-pay-no-plate')
   })
 
   it('keeps the amount under the limit and in two decimals', async () => {
@@ -175,6 +166,6 @@ describe('code-plate payment', () => {
     await type(['0', '.'])
     await key('1').click()
     expect(await typed()).toBe('50000.')
-    await app.shot('qr-pay-limit')
+    await app().shot('qr-pay-limit')
   })
 })
