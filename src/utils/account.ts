@@ -6,6 +6,7 @@ import type { Id, LoginRecord, MiniAppLoginBody, SendCodeBody } from '@/api/type
 import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
 import { authService } from '@/platform/auth'
 import type { AppStore } from '@/store'
+import { isClosedPageError } from './http'
 import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
 
@@ -162,7 +163,8 @@ export interface MemberContact {
  * indicator that stays up until the request has ended. True when the server took it ("设置成功" is showing).
  */
 export async function submitNewPassword(kind: 'login' | 'pay', member: MemberContact, code: string, password: string): Promise<boolean> {
-  const loading = () => showLoading({ title: '提交中', mask: true })
+  let raisedOn = ''
+  const loading = () => void (raisedOn = showLoading({ title: '提交中', mask: true }))
   loading()
   try {
     const res = await sendWithPassword(password, (cipher) => {
@@ -179,7 +181,7 @@ export async function submitNewPassword(kind: 'login' | 'pay', member: MemberCon
     showToast({ title: res.msg ?? '', icon: 'none', duration: 1500 })
     return false
   } finally {
-    hideLoading()
+    hideLoading(raisedOn)
   }
 }
 
@@ -204,18 +206,22 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
 
   const inviteCode = storedText('shareInviteCode')
   const sharePath = storedText('sharePathUrl')
+  let left = false
   if (inviteCode !== '') {
     if (hasNoParent(record.parentId) && isInviteCode(inviteCode)) {
       try {
         await shareBind({ id: record.id, sn: inviteCode })
-      } catch {
+      } catch (err) {
         // the gateway client has said what went wrong; the member is signed in all the same
+        left = isClosedPageError(err)
       }
     }
     // gone whether or not it was used, so that the next member to sign in on this device is not bound to it
     removeStorageSync('shareInviteCode')
   }
   removeStorageSync('sharePathUrl')
+  // the member left the login page while the binding was on its way: the page in front stays
+  if (left) return
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
 }

@@ -34,7 +34,8 @@ export interface AppHarness {
   open(hash?: string): Promise<void>
   requests(path?: string): Promise<LoggedRequest[]>
   clearRequests(): Promise<void>
-  script(path: string, spec: { reply?: unknown; mode?: string; times?: number }): Promise<void>
+  /** The next `times` requests of `path` get `reply` or `mode`; `delay` (ms) holds their reply back. */
+  script(path: string, spec: { reply?: unknown; mode?: string; delay?: number; times?: number }): Promise<void>
   reset(): Promise<void>
   /**
    * Signs a member in (the demo account when `account` is left out) through the demo server's test hook and stores

@@ -168,6 +168,8 @@ describe('tap targets', () => {
     await footer.getByRole('button', { name: '立即购买' }).click()
     await byTest('spec-confirm').click()
     await expect.poll(visibleRoute).toBe('pagesOrder/orderSubmit/orderSubmit')
+    // the page's code may still be on its way when its route is in front
+    await byTest('gifts-open').waitFor()
     expect(await missedTaps({ 详情: byTest('gifts-open'), 提交订单: page().getByRole('button', { name: '提交订单' }) })).toEqual({})
     await byTest('gifts-open').click()
     const gifts = app().page.locator('[data-testid="gifts-popup"]')
