@@ -2,6 +2,7 @@
 // merchant and store the plate pays.
 import type { Id } from '@/api/types'
 import { getUrlCode } from './common'
+import { idOf, recordOf, textOf } from './replyShape'
 
 /** What a plate id may be made of: it goes into a request body and nowhere else. */
 const PLATE_ID = /^[A-Za-z0-9_-]{1,64}$/
@@ -31,12 +32,6 @@ export interface PlateSeller {
 
 /** The plate's merchant as the page shows it; empty texts for what the plate does not say. */
 export function plateSeller(info: unknown): PlateSeller {
-  const seller = (info && typeof info === 'object' ? info : {}) as { shopName?: unknown; areaId?: unknown; sellerImg?: { shopImg?: unknown } | null }
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  const areaId = seller.areaId
-  return {
-    shopName: text(seller.shopName),
-    areaId: typeof areaId === 'number' || (typeof areaId === 'string' && areaId !== '') ? areaId : '',
-    shopImg: text(seller.sellerImg?.shopImg),
-  }
+  const seller = recordOf(info)
+  return { shopName: textOf(seller.shopName), areaId: idOf(seller.areaId), shopImg: textOf(recordOf(seller.sellerImg).shopImg) }
 }
