@@ -10,6 +10,8 @@ import { SEED_FAVORITES, type ReviewSeed } from './data/productDetail'
 import type { StoredUpload } from './handlers/upload'
 import { seedAfterSales, type AfterSaleRow } from './data/afterSales'
 import type { Pricing } from './pricing'
+import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
+import { createWechatState, type WechatState } from './data/wechat'
 
 export interface DemoState {
   members: MemberRow[]
@@ -42,6 +44,10 @@ export interface DemoState {
   couponClaims: Array<{ memberId: number; couponId: number }>
   /** Uploaded pictures by their stored name, oldest first. */
   uploads: Map<string, StoredUpload>
+  /** Consumption subsidies members hold for payments to local merchants. */
+  subsidies: SubsidyCoupon[]
+  /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
+  wechat: WechatState
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -64,6 +70,8 @@ export function createState(settings: DemoSettings): DemoState {
     afterSales: [],
     couponClaims: [],
     uploads: new Map(),
+    subsidies: seedSubsidies(),
+    wechat: createWechatState(),
   }
   seedAfterSales(state, settings.imgBaseUrl)
   return state
