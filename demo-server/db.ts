@@ -3,9 +3,15 @@ import { seedAddresses, seedMembers, type AddressRow, type MemberRow } from './d
 import type { DemoSettings } from './settings'
 import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
-import type { OrderRow, TradeRow } from './handlers/payment'
+import type { TradeRow } from './handlers/payment'
+import type { OrderRow, ShipmentRow, TrackingRow } from './data/orders'
+import { seedOrderWorld } from './data/orderSeeds'
+import { SEED_FAVORITES, type ReviewSeed } from './data/productDetail'
+import type { StoredUpload } from './handlers/upload'
+import { seedAfterSales, type AfterSaleRow } from './data/afterSales'
 import type { Pricing } from './pricing'
-import { SEED_FAVORITES } from './data/productDetail'
+import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
+import { createWechatState, type WechatState } from './data/wechat'
 
 export interface DemoState {
   members: MemberRow[]
@@ -20,27 +26,55 @@ export interface DemoState {
   carts: CartRow[]
   /** Saved products per member. */
   favorites: Array<{ memberId: number; productId: number }>
-  /** Created orders, one row per shop split. */
+  /** Every member's orders: seeded ones and those created since, one row per shop split. */
   orders: OrderRow[]
+  /** Parcels of the orders. */
+  shipments: ShipmentRow[]
+  /** The carriers' tracking lines per waybill. */
+  tracking: Map<string, TrackingRow[]>
   /** Payment attempts of every channel. */
   trades: TradeRow[]
   /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
   previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
+  /** Reviews members wrote of what they bought, oldest first. */
+  writtenReviews: ReviewSeed[]
+  /** Every member's after-sale cases, oldest first. */
+  afterSales: AfterSaleRow[]
+  /** Coupons received, one row per claim. */
+  couponClaims: Array<{ memberId: number; couponId: number }>
+  /** Uploaded pictures by their stored name, oldest first. */
+  uploads: Map<string, StoredUpload>
+  /** Consumption subsidies members hold for payments to local merchants. */
+  subsidies: SubsidyCoupon[]
+  /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
+  wechat: WechatState
 }
 
 export function createState(settings: DemoSettings): DemoState {
-  return {
+  const addresses = seedAddresses()
+  const world = seedOrderWorld(settings.imgBaseUrl, addresses)
+  const state: DemoState = {
     members: seedMembers(settings),
-    addresses: seedAddresses(),
+    addresses,
     tokens: new Map(),
     lastId: 90000,
     account: createAccountState(),
     carts: [],
     favorites: SEED_FAVORITES.map((f) => ({ ...f })),
-    orders: [],
+    orders: world.orders,
+    shipments: world.shipments,
+    tracking: world.tracking,
     trades: [],
     previews: new Map(),
+    writtenReviews: [],
+    afterSales: [],
+    couponClaims: [],
+    uploads: new Map(),
+    subsidies: seedSubsidies(),
+    wechat: createWechatState(),
   }
+  seedAfterSales(state, settings.imgBaseUrl)
+  return state
 }
 
 export const nextId = (state: DemoState): number => ++state.lastId

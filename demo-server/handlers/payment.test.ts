@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { NEW_BUYER } from '../data/members'
 import { issueToken } from '../identity'
 import { startTestServer, type RunningServer } from '../testClient'
 
@@ -113,7 +114,7 @@ describe('payments', () => {
   })
 
   it('answers the sn of a zero-amount order as paid', async () => {
-    const { sn, call } = await order([line(32001)])
+    const { sn, call } = await order([line(32001)], NEW_BUYER.id)
     expect((await call('/app/v7_0_0/payment/query', { value: sn })).data).toMatchObject({ paymentStatus: 2, sn, amount: '0.00' })
   })
 

@@ -1,6 +1,7 @@
 // Sharing a page with friends. The host app's share menu asks the page in front for its share content; the browser
 // build has no such menu, so it shows the content in a simulation sheet and copies the link to the clipboard.
 import { router, showToast, type ShareContent } from '@/framework'
+import { clipboardService } from './clipboard'
 import { openSimSheet } from './simState'
 
 export type ShareOutcome = 'copied' | 'cancel' | 'failed'
@@ -19,32 +20,6 @@ export interface ShareService {
 /** The browser build's address of an app page: this document with the page in its hash. */
 export function pageAddress(path: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
   return `${location.origin}${location.pathname}#${path}`
-}
-
-/** Writes text to the clipboard; false when the browser refused. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return true
-    }
-  } catch {
-    // refused (no focus or no permission): try the selection road below
-  }
-  const box = document.createElement('textarea')
-  box.value = text
-  box.setAttribute('readonly', '')
-  box.style.cssText = 'position:fixed;top:-1000px;opacity:0'
-  document.body.appendChild(box)
-  box.select()
-  let done = false
-  try {
-    done = document.execCommand('copy')
-  } catch {
-    done = false
-  }
-  box.remove()
-  return done
 }
 
 export const shareService: ShareService = {
@@ -70,7 +45,7 @@ export const shareService: ShareService = {
       dismissValue: 'cancel',
     })
     if (choice === 'cancel') return 'cancel'
-    const copied = await copyText(link)
+    const copied = await clipboardService.copyText(link)
     showToast({ title: copied ? '链接已复制' : '复制失败，请手动复制', icon: 'none' })
     return copied ? 'copied' : 'failed'
   },

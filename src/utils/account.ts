@@ -1,10 +1,12 @@
 // Account rules shared by the login, registration and password pages: the mobile number test, the form checks
-// with their toasts, the password submission road and the login completion.
+// with their toasts, the password submission road, the login completion and the mini-program build's silent login.
 import { getPublicKey, getSendCode } from '@/api/common'
-import { rePassword, rePayPassword, shareBind } from '@/api/member'
-import type { Id, LoginRecord, SendCodeBody } from '@/api/types'
+import { getOpenId, rePassword, rePayPassword, shareBind, userLogin } from '@/api/member'
+import type { Id, LoginRecord, MiniAppLoginBody, SendCodeBody } from '@/api/types'
 import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
+import { authService } from '@/platform/auth'
 import type { AppStore } from '@/store'
+import { isClosedPageError } from './http'
 import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
 
@@ -161,7 +163,8 @@ export interface MemberContact {
  * indicator that stays up until the request has ended. True when the server took it ("设置成功" is showing).
  */
 export async function submitNewPassword(kind: 'login' | 'pay', member: MemberContact, code: string, password: string): Promise<boolean> {
-  const loading = () => showLoading({ title: '提交中', mask: true })
+  let raisedOn = ''
+  const loading = () => void (raisedOn = showLoading({ title: '提交中', mask: true }))
   loading()
   try {
     const res = await sendWithPassword(password, (cipher) => {
@@ -178,7 +181,7 @@ export async function submitNewPassword(kind: 'login' | 'pay', member: MemberCon
     showToast({ title: res.msg ?? '', icon: 'none', duration: 1500 })
     return false
   } finally {
-    hideLoading()
+    hideLoading(raisedOn)
   }
 }
 
@@ -203,18 +206,59 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
 
   const inviteCode = storedText('shareInviteCode')
   const sharePath = storedText('sharePathUrl')
+  let left = false
   if (inviteCode !== '') {
     if (hasNoParent(record.parentId) && isInviteCode(inviteCode)) {
       try {
         await shareBind({ id: record.id, sn: inviteCode })
-      } catch {
+      } catch (err) {
         // the gateway client has said what went wrong; the member is signed in all the same
+        left = isClosedPageError(err)
       }
     }
     // gone whether or not it was used, so that the next member to sign in on this device is not bound to it
     removeStorageSync('shareInviteCode')
   }
   removeStorageSync('sharePathUrl')
+  // the member left the login page while the binding was on its way: the page in front stays
+  if (left) return
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
+}
+
+export interface SilentLoginOptions {
+  /** How the body names the union id: "unionId" (cashier, code plate) or "unionid" (pay-for-another). */
+  unionKey: 'unionId' | 'unionid'
+  /** Send the stored invitation code, so that a member without an inviter is bound to it. */
+  withInvite: boolean
+  /** Keep the reply's `firstLogin` as well. */
+  keepFirstLogin: boolean
+}
+
+/**
+ * The mini-program build's sign-in: the host's WeChat login code, exchanged for the WeChat identity, then the login
+ * by that identity, each kept in storage. True once the member is signed in; false when any step gave nothing (the
+ * gateway client has shown a refusal).
+ */
+export async function weixinSilentLogin({ unionKey, withInvite, keepFirstLogin }: SilentLoginOptions): Promise<boolean> {
+  const { code } = await authService.requestWeixinLoginCode()
+  if (!code) return false
+  try {
+    const session = await getOpenId({ code })
+    if (!session.success || !session.data?.openid) return false
+    const openid = session.data.openid
+    const unionId = session.data.unionid ?? ''
+    setStorageSync('openId', openid)
+    setStorageSync('unionId', unionId)
+    const inviteCode = storedText('shareInviteCode')
+    const body = { openid, [unionKey]: unionId, ...(withInvite && isInviteCode(inviteCode) ? { inviteCode } : {}) }
+    const login = await userLogin(body as MiniAppLoginBody)
+    if (!login.success || !login.data?.loginToken) return false
+    setStorageSync('memberId', login.data.id)
+    setStorageSync('loginToken', login.data.loginToken)
+    if (keepFirstLogin) setStorageSync('firstLogin', login.data.firstLogin ?? '')
+    return true
+  } catch {
+    return false
+  }
 }

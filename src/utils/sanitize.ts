@@ -1,6 +1,7 @@
-// The one sanitizer for server HTML (release notes, product descriptions, agreements, goods names) before v-html.
-// DOMPurify is not part of the first load: until it has arrived every call gives "" (and asks for it), so no server
-// HTML is ever drawn unsanitized; a computed that called it draws again once it is there.
+// The one sanitizer for server HTML (release notes, product descriptions, agreements, goods names): RichText, the only
+// place that draws such HTML, runs every text through it. DOMPurify is not part of the first load: until it has
+// arrived every call gives "" (and asks for it), so no server HTML is ever drawn unsanitized; a computed that called
+// it, as RichText's does, draws again once it is there.
 import { shallowRef } from 'vue'
 import type { DOMPurify } from 'dompurify'
 import { lazy } from '@/framework/lazy'

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { NEW_BUYER } from '../../demo-server/data/members'
 import { loadSettings } from '../../demo-server/settings'
 import { createTestClient } from '../../demo-server/testClient'
 import { SIM_RETURN_KEY } from '../../src/platform/miniProgram'
@@ -245,7 +246,8 @@ describe('hand-offs to a mini program', () => {
 
 describe('order submission ends', () => {
   it('skips the cashier for an order with nothing to pay', async () => {
-    await startPurchase([FREE_TRIAL])
+    // the trial is for a member's first order: one who has never ordered
+    await startPurchase([FREE_TRIAL], NEW_BUYER.account)
     expect(await page().locator('[data-testid="order-due"]').innerText()).toBe('¥0.00')
     const { sn } = await submit(RESULT)
     await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')

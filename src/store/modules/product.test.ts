@@ -53,6 +53,19 @@ describe('product/getProInfo', () => {
     expect(product().selSpec).toEqual(chosen)
   })
 
+  it.each([
+    ['a list', []],
+    ['a text', '保温杯'],
+    ['a record without an id', { fullName: '保温杯' }],
+    ['null', null],
+  ])('a "success" holding %s is no product: null, and nothing changes', async (_name, data) => {
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
+    await store.dispatch('product/getProInfo', { id: 1 })
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(data))
+    await expect(store.dispatch('product/getProInfo', { id: 2 })).resolves.toBeNull()
+    expect(product().productInfo).toMatchObject({ id: 1 })
+  })
+
   it('a failed detail changes nothing', async () => {
     vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
     await store.dispatch('product/getProInfo', { id: 1 })
@@ -156,7 +169,7 @@ describe('product/getShopCenter', () => {
     ['a success with null data', ok(null), []],
   ])('%s', async (_name, reply, list) => {
     vi.mocked(shopCenter).mockResolvedValue(reply)
-    await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })
+    expect(await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })).toBe(true)
     expect(shopCenter).toHaveBeenCalledWith({ shopId: 10, pageSize: 1000 })
     expect(product().couponList).toEqual(list)
   })
@@ -164,7 +177,7 @@ describe('product/getShopCenter', () => {
   it('a failure keeps the list', async () => {
     store.commit('product/setCouponList', [{ id: 9 }])
     vi.mocked(shopCenter).mockResolvedValue(failed)
-    await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })
+    expect(await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })).toBe(false)
     expect(product().couponList).toEqual([{ id: 9 }])
   })
 })
