@@ -2,7 +2,7 @@
 // MyNavBar and MyGoods come with the first page that is not the entry page (the page loader fetches them beside
 // that page's own chunk), so the home page's first load carries neither.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { loadWithPages } from '@/framework/pageComponents'
+import { loadWithPages } from '@/framework/pageLoaders'
 import MyCommon from './MyCommon/MyCommon.vue'
 import MyFooter from './MyFooter/MyFooter.vue'
 import { showGlobalModal, showGlobalToast } from './MyModal/modal'
@@ -10,7 +10,6 @@ import { showGlobalModal, showGlobalToast } from './MyModal/modal'
 export { MyCommon, MyFooter }
 export { default as MyTabBar } from './MyTabBar/MyTabBar.vue'
 export { default as PageLoading } from './PageLoading/PageLoading.vue'
-export { default as RichText } from './RichText/RichText.vue'
 export { MyModal, showGlobalModal, showGlobalToast, type GlobalModalOptions, type GlobalToastOptions, type ModalResult } from './MyModal'
 export type { GoodsItem } from './MyGoods/types'
 

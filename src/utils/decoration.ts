@@ -1,10 +1,12 @@
 // Decoration templates: parsing the server's JSON text, which component draws each module, the size rule (server units
 // are drawn at twice their number in rpx) and goTarget, the one road by which a template link opens anything.
+import type { ProductCard } from '@/api/goodsTypes'
 import { buildUrl, getStorageSync, navigateTo } from '@/framework'
 import { defaultEnv, isMiniAppId, miniProgramService } from '@/platform/miniProgram'
 import { rpx } from './rpx'
 import { toNumber } from './collection'
 import { openRouteLink, type RouteResult } from './links'
+import { holdPreview } from './productPreview'
 import { withoutStrays } from './replyShape'
 
 export type Dict = Record<string, unknown>
@@ -189,8 +191,11 @@ export function goTarget(item: LinkItem | null | undefined): GoResult {
 
 export const DETAIL_ROUTE = '/pagesProduct/productDetail/productDetail'
 
-/** Every product card opens the product detail with the card's id. */
-export const openProduct = (id: unknown): boolean => navigateTo(buildUrl(DETAIL_ROUTE, { id: id as string | number }))
+/** Every product card opens the product detail with the card's id; a card passed along is drawn there at once. */
+export function openProduct(id: unknown, card?: ProductCard): boolean {
+  if (card) holdPreview(card)
+  return navigateTo(buildUrl(DETAIL_ROUTE, { id: id as string | number }))
+}
 
 /** A picture address as a CSS url(): only http(s) and relative addresses, quoted so the text cannot leave the url. */
 export function cssUrl(src: unknown): string {

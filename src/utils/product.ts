@@ -110,6 +110,8 @@ export type FooterCase =
   | { kind: 'cartAndBuy'; cartPlace: boolean }
   | { kind: 'group'; price: string; groupPrice: string; join: '一键拼团' | '一键开团' }
   | { kind: 'soldOut' }
+  /** The detail is on its way (the page shows what the tapped card showed): nothing to buy yet. */
+  | { kind: 'pending' }
 
 export function footerCase(product: Rec | null | undefined, spec: Rec | null | undefined, activeType: string, activity: Rec | null | undefined): FooterCase {
   const group = activeType === 'group'

@@ -181,3 +181,39 @@ describe('product/getShopCenter', () => {
     expect(product().couponList).toEqual([{ id: 9 }])
   })
 })
+
+describe('product/loadProInfo', () => {
+  beforeEach(() => vi.mocked(reviewRatio).mockClear())
+
+  it("sends the seller's figures beside the detail when the seller is named, and stores the record before they come", async () => {
+    let answerRatio!: (v: unknown) => void
+    vi.mocked(reviewRatio).mockReturnValueOnce(new Promise((r) => (answerRatio = r)) as never)
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
+    const load = await store.dispatch('product/loadProInfo', { id: 1, memberId: 10001, sellerId: 10 })
+    // the seller is no part of the detail's body
+    expect(getGoodsDetails).toHaveBeenCalledWith({ id: 1, memberId: 10001 })
+    expect(reviewRatio).toHaveBeenCalledTimes(1)
+    expect(reviewRatio).toHaveBeenCalledWith({ id: 10 })
+    expect(load.record).toMatchObject({ id: 1 })
+    expect(product().productInfo).toMatchObject({ id: 1 })
+    expect(product().productInfo).not.toHaveProperty('orderCount')
+    expect(product().selSpec).toEqual(BLACK)
+    answerRatio(ok({ orderCount: 580, reviewRatio: 98.5 }))
+    await expect(load.figures).resolves.toMatchObject({ id: 1, orderCount: 580 })
+    expect(product().productInfo).toMatchObject({ orderCount: 580, reviewRatio: 98.5 })
+  })
+
+  it('asks again for the seller the detail names when it is not the one the caller named', async () => {
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
+    const load = await store.dispatch('product/loadProInfo', { id: 1, sellerId: 99 })
+    await load.figures
+    expect(vi.mocked(reviewRatio).mock.calls).toEqual([[{ id: 99 }], [{ id: 10 }]])
+  })
+
+  it('without a named seller asks for the figures once the detail names it', async () => {
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
+    const load = await store.dispatch('product/loadProInfo', { id: 1 })
+    await load.figures
+    expect(vi.mocked(reviewRatio).mock.calls).toEqual([[{ id: 10 }]])
+  })
+})

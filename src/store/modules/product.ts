@@ -72,6 +72,22 @@ type Context = ActionContext<State, RootState>
 /** The detail page's query with `productId`; `activeType` chooses the activity, `groupOrderId` the group to join. */
 export type ActivityQuery = Rec & { productId: Id; activeType?: string; groupOrderId?: Id }
 
+/** A product as its detail arrived, and the same record once the seller's figures are on it. */
+export interface ProductLoad {
+  record: Rec
+  figures: Promise<Rec>
+}
+
+/** The seller's sold count and good-review share; null when they could not be had (they are extras). */
+async function sellerFigures(sellerId: unknown): Promise<Rec | null> {
+  try {
+    const ratio = await reviewRatio({ id: sellerId as Id })
+    return isRecord(ratio.data) ? ratio.data : null
+  } catch {
+    return null
+  }
+}
+
 // Only the newest load of each kind may write the store: a reply that a later detail page (or a later show of the
 // same page) has superseded would otherwise put another product under the popup.
 let infoTicket = 0
@@ -79,31 +95,39 @@ let activityTicket = 0
 
 export const actions = {
   /**
-   * Loads the product with the seller's sold count and good-review share, and seeds the choice of specification.
-   * Resolves with the record (null when the request failed); a superseded load resolves its record uncommitted.
+   * Loads the product, and the seller's sold count and good-review share beside it when the caller names the seller
+   * ahead (`sellerId`, which is not sent with the detail). The record is stored and the choice of specification seeded
+   * as soon as the detail arrives; `figures` settles with the record carrying the seller's figures, stored as well.
+   * Null when the detail failed; a load superseded by a newer one stores nothing.
    */
-  async getProInfo({ commit }: Context, params: { id: Id; memberId?: Id }): Promise<Rec | null> {
+  async loadProInfo({ commit }: Context, { sellerId, ...params }: { id: Id; memberId?: Id; sellerId?: Id }): Promise<ProductLoad | null> {
     const ticket = ++infoTicket
+    const early = present(sellerId) ? sellerFigures(sellerId) : null
     const res = await getGoodsDetails(params)
     // a product is a record that names its product; anything else is no product to show
     if (!res.success || !isRecord(res.data) || !present(res.data.id)) return null
     const record: Rec = { ...res.data }
-    try {
-      const ratio = await reviewRatio({ id: record.sellerId })
-      if (isRecord(ratio.data)) {
-        record.orderCount = ratio.data.orderCount
-        record.reviewRatio = ratio.data.reviewRatio
-      }
-    } catch {
-      // the figures are extras: the product shows without them
+    if (ticket === infoTicket) {
+      commit('setProInfo', record)
+      const seeded = seedSpecs(record.productSpecs)
+      commit('setSpecList', seeded.specList)
+      commit('setSelSpec', seeded.selSpec)
+      if (seeded.selSpecIdx !== undefined) commit('setSelSpecIdx', seeded.selSpecIdx)
     }
-    if (ticket !== infoTicket) return record
-    commit('setProInfo', record)
-    const seeded = seedSpecs(record.productSpecs)
-    commit('setSpecList', seeded.specList)
-    commit('setSelSpec', seeded.selSpec)
-    if (seeded.selSpecIdx !== undefined) commit('setSelSpecIdx', seeded.selSpecIdx)
-    return record
+    const asked = early && String(sellerId) === String(record.sellerId) ? early : sellerFigures(record.sellerId)
+    const figures = asked.then((found) => {
+      if (!found) return record
+      const full = { ...record, orderCount: found.orderCount, reviewRatio: found.reviewRatio }
+      if (ticket === infoTicket) commit('setProInfo', full)
+      return full
+    })
+    return { record, figures }
+  },
+
+  /** The product with the seller's figures, its choice of specification seeded; resolves when both are in. */
+  async getProInfo({ dispatch }: Context, params: { id: Id; memberId?: Id; sellerId?: Id }): Promise<Rec | null> {
+    const load: ProductLoad | null = await dispatch('loadProInfo', params)
+    return load ? load.figures : null
   },
 
   /** Loads the flash sale ("seckill") or, for any other kind, the group buy; the query's group wins over the record's. */

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { router } from '@/framework'
 import DecImgAd from './DecImgAd.vue'
+import DecModuleList from './DecModuleList.vue'
 import DecPositionTab from './DecPositionTab.vue'
 import DecProGroup from './DecProGroup.vue'
 import DecSearch from './DecSearch.vue'
@@ -34,6 +35,21 @@ beforeEach(() => {
   api.getProducts.mockReset()
   api.getProductSearch.mockReset()
   router.reLaunch('/pagesProduct/search')
+})
+
+describe('DecModuleList', () => {
+  it('draws the common modules with the template, and the tabbed product block once the first screen is in', async () => {
+    api.getProducts.mockResolvedValue({ success: true, data: [] })
+    const modules = [
+      { key: '1:a', kind: 'separator' as const, content: { height: 10 } },
+      { key: '1:b', kind: 'positionTab' as const, content: { tabList: [{ title: '热卖', proType: 0, proList: [] }] } },
+    ]
+    const w = mount(DecModuleList, { props: { modules } })
+    await flushPromises()
+    expect(w.findAll('[data-kind]').map((m) => m.attributes('data-kind'))).toEqual(['separator'])
+    await vi.waitFor(() => expect(w.find('[data-testid="position-tab"]').exists()).toBe(true), { timeout: 3000 })
+    expect(w.findAll('[data-kind]').map((m) => m.attributes('data-kind'))).toEqual(['separator', 'positionTab'])
+  })
 })
 
 describe('DecProGroup', () => {
