@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from './identity'
 import { memberRoute, publicRoute, Registry } from './registry'
@@ -335,6 +337,24 @@ describe('http', () => {
       expect(response.status).toBe(200)
       expect(response.headers.get('content-type')).toBe(type)
       expect(await response.text()).toBe(content)
+    })
+
+    it('sends text files gzipped to a browser that accepts it, and plain to one that does not', async () => {
+      const ask = (encoding: string) =>
+        new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+          httpGet(`${site.baseUrl}/assets/index-1a2b.js`, { headers: { 'accept-encoding': encoding } }, (res) => {
+            const parts: Buffer[] = []
+            res.on('data', (c: Buffer) => parts.push(c))
+            res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
+          }).on('error', fail)
+        })
+      const zipped = await ask('gzip, deflate, br')
+      expect(zipped.headers['content-encoding']).toBe('gzip')
+      expect(zipped.headers.vary).toBe('Accept-Encoding')
+      expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)')
+      const plain = await ask('identity')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body.toString()).toBe('console.log(1)')
     })
 
     it.each(['/missing.js', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%2fsecret.txt'])('answers %s with 404', async (path) => {

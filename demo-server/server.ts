@@ -274,7 +274,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const read = method === 'GET' || method === 'HEAD'
     if (read && pathname.startsWith('/img/')) return serveImage(res, pathname, method === 'HEAD')
-    if (read && options.staticDir && (await serveStatic(options.staticDir, pathname, res, method === 'HEAD'))) return
+    if (read && options.staticDir && (await serveStatic(options.staticDir, pathname, res, method === 'HEAD', req.headers['accept-encoding']))) return
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Not found')
   }

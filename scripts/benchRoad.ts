@@ -40,7 +40,7 @@ export async function benchMainRoad(): Promise<void> {
     const serverMs = requests.reduce((sum, r) => sum + (r.ms ?? 0), 0)
     console.log(
       `main road (4x CPU throttling): ${road.toFixed(0)} ms from the home page to the pay result (app start ${(t0 - started).toFixed(0)} ms), ` +
-        `${requests.length} requests, demo server's own handling ${serverMs.toFixed(0)} ms; client and transport ${(road - serverMs).toFixed(0)} ms`,
+        `${requests.length} requests (budget ≤ 12: ${requests.length <= 12 ? 'within' : 'OVER'}), demo server's own handling ${serverMs.toFixed(0)} ms; client and transport ${(road - serverMs).toFixed(0)} ms`,
     )
   } catch (err) {
     await app.shot('bench-main-road-failed').catch(() => {})

@@ -1,12 +1,13 @@
-// Start-up: global dialog and toast, image folder, store, global components and the utility collection, then the
-// page framework opens the first page.
+// Start-up: the home template request, then the global dialog and toast, image folder, store, global components and
+// the utility collection, then the page framework opens the first page.
+import './earlyRequests'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { IMG_BASE_URL, isRelease } from './config'
 import { installComponents, installDialogs } from './components'
 import { store, key } from './store'
 import { _ } from './utils'
-import { onIdle, router, startFramework } from './framework'
+import { router, startFramework } from './framework'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -20,6 +21,8 @@ app.mount('#app')
 startFramework()
 
 if (!isRelease) {
-  // a handle for the browser tests of non-release builds, which comes after the first screen (the harness waits for it)
-  onIdle(() => import('./testHandle').then(({ testHandle }) => ((window as unknown as { __orvane: unknown }).__orvane = testHandle(store, router))))
+  // the handle of the browser tests of non-release builds comes when the harness asks for it, so that such a build
+  // loads what a release build loads
+  const win = window as unknown as { __orvane?: unknown; __orvaneLoad?: () => Promise<void> }
+  win.__orvaneLoad = () => import('./testHandle').then(({ testHandle }) => void (win.__orvane = testHandle(store, router)))
 }

@@ -49,7 +49,6 @@ export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 export { $on, $off, $once, $emit } from './eventBus'
 export { registerOverlay } from './overlay'
 export { afterFirstScreen, onIdle } from './idle'
-export { prefetchPage } from './pageLoaders'
 export { lazy, type Lazy } from './lazy'
 export { asApp, bindPageStack, claimPage, isPageOpen, pageToLower, type PageClaim } from './front'
 export { getSystemInfo, type SystemInfo } from '@/platform/device'

@@ -131,6 +131,12 @@ export class PageStack {
     return this.rows.has(route)
   }
 
+  /** The route that `start` opens for the address `hash`: the page it names, or the entry page. */
+  startRoute(hash: string): string {
+    const target = hash.startsWith('#/') ? parseUrl(hash.slice(1)) : null
+    return target && this.rows.has(target.route) ? target.route : this.entry
+  }
+
   /** Opens the page named by the current address, or the entry page, and follows the browser's back button. */
   start(history?: HistoryPort): void {
     if (history) this.history = history

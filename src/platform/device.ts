@@ -22,7 +22,11 @@ export function getSystemInfo(): SystemInfo {
   const win = globalThis.window
   return {
     platform: FORCED_PLATFORM || detectPlatform(globalThis.navigator?.userAgent ?? ''),
-    windowWidth: columnWidth(),
+    // measured when read: the gateway client asks for the platform of every request, and measuring the column
+    // makes the browser lay out the page there and then
+    get windowWidth() {
+      return columnWidth()
+    },
     windowHeight: win?.innerHeight ?? 667,
     pixelRatio: win?.devicePixelRatio ?? 2,
     statusBarHeight: 0,

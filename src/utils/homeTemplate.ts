@@ -1,5 +1,5 @@
-// The home template request. When the app opens on the home page it leaves at start-up, beside the version request,
-// instead of after the page has drawn; the page's first show takes that request, every later show sends its own.
+// The home template request. When the app opens on the home page it leaves at start-up (earlyRequests.ts), with the
+// version request, instead of after the page has drawn; the page's first show takes it, every later show sends its own.
 import { getTemplateInfo } from '@/api/template'
 
 type TemplateRequest = ReturnType<typeof getTemplateInfo>

@@ -30,8 +30,8 @@ export interface AppHarness {
   browser: Browser
   context: BrowserContext
   page: Page
-  /** Opens "#/<route>?<query>" (or the app's start when empty) in the page. */
-  open(hash?: string): Promise<void>
+  /** Opens "#/<route>?<query>" (or the app's start when empty) in the page, with the app's handle for tests unless `handle` is false. */
+  open(hash?: string, options?: { handle?: boolean }): Promise<void>
   requests(path?: string): Promise<LoggedRequest[]>
   clearRequests(): Promise<void>
   /** The next `times` requests of `path` get `reply` or `mode`; `delay` (ms) holds their reply back. */
@@ -49,9 +49,12 @@ export interface AppHarness {
 export const DESKTOP_UA =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
 
-/** A phone (375×667, touch) unless `desktop` asks for a 1280×800 desktop window with a mouse. */
-export async function launchApp(options: { userAgent?: string; desktop?: boolean } = {}): Promise<AppHarness> {
-  const server = createDemoServer({ test: true, staticDir: resolve(ROOT, 'dist') })
+/**
+ * A phone (375×667, touch) unless `desktop` asks for a 1280×800 desktop window with a mouse; the app built into dist/,
+ * or the build in `staticDir` (the bench measures an earlier build beside this one).
+ */
+export async function launchApp(options: { userAgent?: string; desktop?: boolean; staticDir?: string } = {}): Promise<AppHarness> {
+  const server = createDemoServer({ test: true, staticDir: options.staticDir ?? resolve(ROOT, 'dist') })
   const port = await server.listen(0)
   const origin = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({
@@ -90,7 +93,7 @@ export async function launchApp(options: { userAgent?: string; desktop?: boolean
     browser,
     context,
     page,
-    async open(hash = '') {
+    async open(hash = '', options = {}) {
       if (prep.clear || prep.login) {
         // storage is per origin: prepare it from a page of the origin before the app starts
         await page.goto(`${origin}/__test/blank`)
@@ -107,8 +110,10 @@ export async function launchApp(options: { userAgent?: string; desktop?: boolean
       }
       // a fresh query makes every open a new start of the app, not a same-document hash change
       await page.goto(`${origin}/?start=${++starts}${hash}`)
-      // the app's handle for tests comes once the first screen is up
-      await page.waitForFunction(() => '__orvane' in window)
+      // the app's handle for tests comes when asked for; a bench that measures the app's own load does without it
+      if (options.handle === false) return
+      await page.waitForFunction(() => '__orvaneLoad' in window || '__orvane' in window)
+      await page.evaluate(() => (window as unknown as { __orvaneLoad?: () => Promise<void> }).__orvaneLoad?.())
     },
     async requests(path) {
       const list = (await hook('requests')) as LoggedRequest[]

@@ -1,0 +1,106 @@
+// Bundle figures of a build: the first load of the home route (what index.html loads and everything those files
+// import statically, with the home page's chunk and its preload list when the home page is a chunk of its own) and
+// the code that opening the product detail adds to it.
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export interface CodeSize {
+  js: number
+  css: number
+  files: number
+  /** A font inlined into a style sheet as Base64, in bytes of the sheet. */
+  inlineFont: number
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g
+
+/** The files index.html loads, and every file they import statically, as paths under assets/. */
+function firstFiles(dist: string): string[] {
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8')
+  const listed = [...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+)"/g)].map((m) => m[1])
+  return closure(dist, listed)
+}
+
+function closure(dist: string, start: string[]): string[] {
+  const seen = new Set<string>()
+  const walk = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    if (!file.endsWith('.js')) return
+    const code = readFileSync(resolve(dist, 'assets', file), 'utf8')
+    for (const m of code.matchAll(STATIC_IMPORT)) walk(m[1])
+  }
+  start.forEach(walk)
+  return [...seen]
+}
+
+/** The chunk of a lazily loaded module (`.../<name>.vue` in the loader table) with its preload list. */
+function lazyChunk(dist: string, entryCode: string, source: RegExp): string[] {
+  const table = /m\.f=\[([^\]]*)\]/.exec(entryCode)
+  const names = table ? [...table[1].matchAll(/"\.\/([^"]+)"/g)].map((m) => m[1]) : []
+  const found = new RegExp(`${source.source}[^\`]*?import\\(\`\\.\\/([^\`]+)\`\\)(?:,__vite__mapDeps\\(\\[([\\d,]*)\\]\\))?`).exec(entryCode)
+  if (!found) return []
+  const deps = (found[2] ?? '').split(',').filter(Boolean).map((i) => names[Number(i)])
+  return closure(dist, [found[1], ...deps].filter(Boolean))
+}
+
+function measure(dist: string, files: string[]): CodeSize {
+  const size: CodeSize = { js: 0, css: 0, files: 0, inlineFont: 0 }
+  for (const f of files) {
+    const path = resolve(dist, 'assets', f)
+    if (!existsSync(path)) continue
+    const body = readFileSync(path)
+    const gz = gzipSync(body).length
+    if (f.endsWith('.js')) size.js += gz
+    else if (f.endsWith('.css')) {
+      size.css += gz
+      for (const m of body.toString('utf8').matchAll(/url\(["']?data:font\/[^)]+\)/g)) size.inlineFont += m[0].length
+    } else continue
+    size.files++
+  }
+  return size
+}
+
+function entryCode(dist: string): string {
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8')
+  const main = /src="\.?\/?assets\/([^"]+\.js)"/.exec(html)?.[1]
+  return main ? readFileSync(resolve(dist, 'assets', main), 'utf8') : ''
+}
+
+/** The home route's first load; the home page's own chunk is counted too where it is one. */
+export function firstLoad(dist: string): CodeSize {
+  const code = entryCode(dist)
+  const files = new Set([...firstFiles(dist), ...lazyChunk(dist, code, /pages\/index\/index\.vue"/)])
+  return measure(dist, [...files])
+}
+
+/** What opening the product detail adds to the first load: its chunk, its preload list and the global components. */
+export function detailCode(dist: string): CodeSize {
+  const code = entryCode(dist)
+  const first = new Set([...firstFiles(dist), ...lazyChunk(dist, code, /pages\/index\/index\.vue"/)])
+  const files = new Set([
+    ...lazyChunk(dist, code, /productDetail\/productDetail\.vue"/),
+    ...lazyChunk(dist, code, /MyNavBar/),
+    ...lazyChunk(dist, code, /MyGoods/),
+  ])
+  return measure(dist, [...files].filter((f) => !first.has(f)))
+}
+
+export function benchBundle(dist: string, before?: string): void {
+  if (!existsSync(resolve(dist, 'index.html'))) return console.log('bundle: dist/ missing, run npm run build')
+  const was = before && existsSync(resolve(before, 'index.html')) ? { first: firstLoad(before), detail: detailCode(before) } : null
+  const first = firstLoad(dist)
+  const detail = detailCode(dist)
+  const within = (n: number, budget: number) => (n <= budget * 1024 ? 'within' : 'OVER')
+  console.log(
+    `first load (home route): JS ${kb(first.js)} gzip (budget ≤ 95 KB: ${within(first.js, 95)}), CSS ${kb(first.css)} gzip (budget ≤ 10 KB: ${within(first.css, 10)}), ` +
+      `${first.files} files, ${first.inlineFont ? `a font inlined in it (${kb(first.inlineFont)})` : 'no font inlined in it'}` +
+      (was ? `; before ${kb(was.first.js)} JS, ${kb(was.first.css)} CSS, ${was.first.files} files` : '; at the start of this work 101 KB JS and 34.8 KB CSS (18 files), when the issue was filed 146.6 KB and 37.1 KB'),
+  )
+  console.log(
+    `product detail code (what opening it adds, fetched while the home page is idle): JS ${kb(detail.js)}, CSS ${kb(detail.css)} gzip, ${detail.files} files` +
+      (was ? `; before ${kb(was.detail.js)} JS, ${kb(was.detail.css)} CSS, ${was.detail.files} files, fetched on the tap` : ''),
+  )
+}
