@@ -56,6 +56,21 @@ describe('order creation', () => {
     const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver: foreign, memberId: DEMO })
     expect(reply).toMatchObject({ success: false, msg: '请选择收货地址' })
   })
+
+  it.each([
+    ['a new address without its id: delivered to it as sent', {}, true],
+    ['an id-less receiver without a street', { areaId: 440305 }, false],
+    ['an id-less receiver with a malformed phone', { phone: '1380013800' }, false],
+  ])('%s', async (_label, change, created) => {
+    const call = as(DEMO)
+    const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [line(20041)], memberId: DEMO, areaId: 440305003 })
+    const receiver = { consignee: '周一鸣', phone: '13900139000', areaName: '广东省/深圳市/南山区/南山街道', address: '南山大道1088号', areaId: 440305003, defaulted: false, ...change }
+    const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId: DEMO })
+    expect(reply.success).toBe(created)
+    if (!created) return
+    const rows = demo.server.state.orders.filter((o) => o.parentSn === reply.data)
+    expect(rows.map((o) => o.delivery)).toEqual([{ consignee: '周一鸣', phone: '13900139000', areaName: '广东省/深圳市/南山区/南山街道', address: '南山大道1088号' }])
+  })
 })
 
 describe('payments', () => {

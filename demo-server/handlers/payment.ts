@@ -4,7 +4,7 @@
 // the first time it is queried, unless it was cancelled before.
 import { CODE_PLATES, PLATE_MERCHANTS, PLATE_STORES, type PlateMerchant } from '../data/codePlates'
 import { findShop, POINT_GOODS, productImage } from '../data/goods'
-import type { AddressRow, MemberRow } from '../data/members'
+import type { MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICES } from '../data/redeem'
 import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderItemRow, type OrderRow } from '../data/orders'
 import { findMember, nextId, type DemoState } from '../db'
@@ -28,7 +28,8 @@ import {
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 import type { DemoSettings } from '../settings'
-import { confirmedOrder, needsBuyer, receiverOf, resolveLines } from './order'
+import { confirmedOrder, needsBuyer, receiverOf, resolveLines, type Receiver } from './order'
+import { readAddressForm } from './receiver'
 
 export type { OrderBizType }
 
@@ -123,7 +124,7 @@ function redeemLines(body: Body, img: string): RedeemLine[] | null | string {
 
 const BIZ_OF: Record<RedeemKind, OrderBizType> = { points: 1, exchange: 3, free: 0 }
 
-function redeemOrder(lines: RedeemLine[], receiver: AddressRow, img: string) {
+function redeemOrder(lines: RedeemLine[], receiver: Receiver, img: string) {
   const bizType = BIZ_OF[lines[0].kind]
   const shops: number[] = []
   for (const line of lines) if (!shops.includes(line.shopId)) shops.push(line.shopId)
@@ -237,13 +238,24 @@ const memberSaving = (lines: CreatedLine[]): number =>
 
 const remarkOf = (v: unknown): string => (typeof v === 'string' ? v.trim().slice(0, 200) : '')
 
+/**
+ * The receiver a creation names: one of the member's addresses by its id, or, without an id (a new address the
+ * purchase has just saved), the address as sent; undefined when it names neither.
+ */
+function createdReceiver(sent: unknown, state: DemoState, member: MemberRow): Receiver | undefined {
+  if (sent === null || typeof sent !== 'object' || Array.isArray(sent)) return undefined
+  const fields = sent as Record<string, unknown>
+  if (present(fields.id)) return state.addresses.find((a) => a.memberId === member.id && sameId(a.id, fields.id))
+  const form = readAddressForm(fields)
+  return typeof form === 'string' ? undefined : form
+}
+
 function createOrder(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
   const sent = Array.isArray(body.orderSplits) ? (body.orderSplits as Split[]).filter((s) => s && typeof s === 'object') : []
   if (sent.length === 0) return fail('订单信息有误，请重新确认')
-  const own = state.addresses.filter((a) => a.memberId === member.id)
-  const receiver = own.find((a) => sameId(a.id, (body.receiver as Record<string, unknown> | null)?.id))
-  if (!receiver || !present(receiver.areaId)) return fail('请选择收货地址')
-  const orderBody: Body = { orderProducts: orderedProducts(sent), receiverId: receiver.id }
+  const receiver = createdReceiver(body.receiver, state, member)
+  if (!receiver) return fail('请选择收货地址')
+  const orderBody: Body = { orderProducts: orderedProducts(sent) }
 
   // the server prices the order again: the amounts and lines of the sent splits are not taken on trust
   let order: ReturnType<typeof confirmedOrder> | ReturnType<typeof redeemOrder>

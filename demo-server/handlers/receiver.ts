@@ -30,10 +30,10 @@ function settleDefault(state: DemoState, memberId: number, chosen?: AddressRow):
   for (const a of own) a.defaulted = a === keep
 }
 
-type Form = Pick<AddressRow, 'consignee' | 'phone' | 'areaName' | 'address' | 'areaId'>
+export type AddressForm = Pick<AddressRow, 'consignee' | 'phone' | 'areaName' | 'address' | 'areaId'>
 
 /** The address fields of a save or a full update, or the message of the first that is wrong. */
-function readForm(body: Body): Form | string {
+export function readAddressForm(body: Body): AddressForm | string {
   const consignee = text(body.consignee)
   const phone = text(body.phone)
   const address = text(body.address)
@@ -63,7 +63,7 @@ export const receiverRoutes: Route[] = [
   }),
 
   memberRoute('/app/v7_0_0/receiver/save', ({ member, state, body }) => {
-    const form = readForm(body)
+    const form = readAddressForm(body)
     if (typeof form === 'string') return fail(form)
     const row: AddressRow = { id: nextId(state), memberId: member.id, ...form, defaulted: false }
     state.addresses.push(row)
@@ -76,7 +76,7 @@ export const receiverRoutes: Route[] = [
     const row = findOwn(state, member.id, body.id)
     if (!row) return missing()
     if (FORM_FIELDS.some((field) => field in body)) {
-      const form = readForm(body)
+      const form = readAddressForm(body)
       if (typeof form === 'string') return fail(form)
       Object.assign(row, form)
     } else if (!('defaulted' in body)) {
