@@ -197,7 +197,10 @@ describe('usePaginator', () => {
 describe('pageOf', () => {
   it.each([
     [{ success: true, data: { records: [1], totalPage: 1 } }, { records: [1], totalPage: 1 }],
+    [{ code: 100, data: { records: [2], totalPage: 3 } }, { records: [2], totalPage: 3 }],
     [{ success: false, data: { records: [1] } }, null],
+    [{ code: 500, msg: '系统繁忙', data: { records: [1] } }, null],
+    [{ code: '100', data: { records: [1] } }, null],
     [{ success: true, data: null }, null],
     [null, null],
   ])('%j → %j', (reply, page) => {

@@ -177,7 +177,11 @@ export function usePaginator<T>(fetch: FetchPage<T>, options: PaginatorOptions<T
   return pager
 }
 
-/** The page in a list reply: its data when the reply succeeded, else null (a failed page). */
-export function pageOf<T>(reply: { success?: boolean; data?: PageResult<T> | null } | null | undefined): PageResult<T> | null {
-  return reply?.success && reply.data && typeof reply.data === 'object' ? reply.data : null
+/**
+ * The page in a list reply: its data when the reply succeeded (code 100, or marked a success), else null (a
+ * failed page).
+ */
+export function pageOf<T>(reply: { code?: unknown; success?: boolean; data?: PageResult<T> | null } | null | undefined): PageResult<T> | null {
+  const succeeded = reply?.code === 100 || reply?.success === true
+  return succeeded && reply!.data && typeof reply!.data === 'object' ? reply!.data : null
 }
