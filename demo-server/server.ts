@@ -8,7 +8,7 @@ import { allRoutes } from './handlers'
 import { maskToken, memberIdOfToken } from './identity'
 import { renderImage } from './images'
 import { namesOtherMember, Registry, type Body, type Route } from './registry'
-import { CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
+import { BadRequest, CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
 import { loadSettings, type DemoSettings } from './settings'
 import { serveStatic } from './static'
 import { boundaryOf, handleUpload, MAX_UPLOAD_BODY, parseMultipart, storedUpload } from './handlers/upload'
@@ -102,6 +102,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     try {
       return await route.handle({ path, body, headers, state, settings, member })
     } catch (error) {
+      if (error instanceof BadRequest) return fail(error.message, CODE.badRequest)
       console.error(`[demo-server] handler of ${path} failed: ${error instanceof Error ? error.message : String(error)}`)
       return fail('服务繁忙，请稍后再试')
     }
@@ -139,7 +140,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const httpBody = await readBody(req)
     const started = performance.now()
     const memberId = memberIdOfToken(state, headers.loginToken)
-    const opened = httpBody === null ? ({ ok: false, msg: '请求体过大' } as const) : gateway.open(headers, httpBody)
+    const opened = httpBody === null ? ({ ok: false, msg: '请求体过大' } as const) : gateway.open(headers, httpBody, present)
     const entry: LoggedRequest = {
       at: new Date().toISOString(),
       path: headers.uri,

@@ -42,6 +42,8 @@ export interface CallOptions {
   token?: string
   /** Header values that replace the correct ones after signing. */
   headers?: Record<string, string>
+  /** Headers left out of the request. */
+  omit?: readonly string[]
   /** Sent as the `encryption` field instead of the encrypted body. */
   encryption?: string
   /** Sent as the whole HTTP body instead of the envelope. */
@@ -97,6 +99,7 @@ export function createTestClient(baseUrl: string, settings: DemoSettings) {
       secret: forge.util.encode64(rsa.encrypt(keyText, 'RSAES-PKCS1-V1_5')),
       ...options.headers,
     }
+    for (const name of options.omit ?? []) delete headers[name]
     const encryption = options.encryption ?? aes('encrypt', Buffer.from(keyText, 'utf8'), Buffer.from(JSON.stringify(body))).toString('base64')
     const response = await fetch(`${baseUrl}/gateway`, {
       method: 'POST',

@@ -176,7 +176,7 @@ describe('the review list', () => {
     expect((await call('review/hidden', { id: food.id })).success).toBe(true)
     const after = (await call('review/search', { memberId: DEMO, pageNumber: 1, pageSize: 10 })).data.records
     expect(after.map((r: any) => r.id)).not.toContain(food.id)
-    expect((await call('review/search', { memberId: DEMO, keyword: '红茶' })).data.records).toHaveLength(1)
+    expect((await call('review/search', { memberId: DEMO, pageNumber: 1, pageSize: 10, keyword: '红茶' })).data.records).toHaveLength(1)
   })
 
   it('refuses a list asked for another member', async () => {
