@@ -347,7 +347,7 @@ const dueOf = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + o.amount, 
  * A switch of a payment body: a boolean, or `absent` when the body leaves it out (null: it must be sent); a text
  * naming the field when it is of another type.
  */
-export function switchOf(body: Body, name: string, absent: boolean | null): boolean | string {
+function switchOf(body: Body, name: string, absent: boolean | null): boolean | string {
   const value = body[name]
   if (value === undefined) return absent ?? `缺少参数 ${name}`
   return typeof value === 'boolean' ? value : `参数类型错误：${name} 应为布尔值`
