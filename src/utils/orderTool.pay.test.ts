@@ -263,6 +263,11 @@ describe('hand-off addresses', () => {
     )
   })
 
+  it('encodes the Alipay query once, whole, over the values as they stand', () => {
+    const url = alipayHandOffUrl('2021004123456789', '1', 'OV1-1,OV1-2', '5', false, false)!
+    expect(decodeURIComponent(url.slice(url.indexOf('%3F')))).toBe('?orderType=1&snStr=OV1-1,OV1-2&paymentAmount=5&useVoucher=false&id=10001')
+  })
+
   it('encodes every value of the pay result route', () => {
     expect(payResultUrl('PT 1&x=2', '9.90', true)).toBe('/pagesOrder/payResult/payResult?payResult=1&outTradeNo=PT%201%26x%3D2&paymentAmount=9.90&isQr=1')
   })

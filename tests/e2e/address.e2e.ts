@@ -18,7 +18,7 @@ const CONFIRMED = {
   failed: false,
   code: 100,
   msg: '操作成功',
-  data: { bizType: 0, copeOrderAmount: 99, orderSplits: [{ id: 1, remark: '', orderProducts: [], copeOrderAmount: 99 }] },
+  data: { bizType: 0, copeOrderAmount: 99, orderSplits: [{ id: 1, remark: '', orderProducts: [], goodsAmount: 99, copeOrderAmount: 99 }] },
 }
 
 let app: AppHarness
