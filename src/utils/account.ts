@@ -3,8 +3,8 @@
 import { getPublicKey, getSendCode } from '@/api/common'
 import { rePassword, rePayPassword, shareBind } from '@/api/member'
 import type { Id, LoginRecord, SendCodeBody } from '@/api/types'
-import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
-import type { AppStore } from '@/store'
+import { clearStorageSync, getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
+import { MEMBER_MODULES, resetModules, type AppStore } from '@/store'
 import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
 
@@ -217,4 +217,14 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
   removeStorageSync('sharePathUrl')
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
+}
+
+/**
+ * Ends the member's state on this device: every storage key and the store modules that hold the member's things
+ * (so no old invitation code or cart is shown or shared afterwards), then the login page alone.
+ */
+export function signOut(store: AppStore): void {
+  clearStorageSync()
+  resetModules(store, MEMBER_MODULES)
+  reLaunch(LOGIN_URL)
 }
