@@ -15,9 +15,10 @@ import {
   type ReviewSeed,
   type SpecSeed,
 } from '../data/productDetail'
-import type { DemoState } from '../db'
+import { nextId, type DemoState } from '../db'
 import { fail, ok, page } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
+import { recordVisit } from './traces'
 
 const money = (n: number) => n.toFixed(2)
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -228,7 +229,10 @@ function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
 export const productRoutes: Route[] = [
   publicRoute('/app/v7_0_0/product/findAppDetail', ({ body, state, member, settings }) => {
     const record = detailRecord(body.id, state, member?.id, settings.imgBaseUrl)
-    return record ? ok(record) : fail('商品不存在或已下架', 404)
+    if (!record) return fail('商品不存在或已下架', 404)
+    // a signed-in member's visit goes into the browsing history
+    if (member) recordVisit(state, member.id, record.id)
+    return ok(record)
   }),
 
   publicRoute('/app/v7_0_0/seckill/findDetail', ({ body }) =>
@@ -265,7 +269,7 @@ export const productRoutes: Route[] = [
       state.favorites.splice(at, 1)
       return ok(null, '取消收藏')
     }
-    state.favorites.push({ memberId: member.id, productId: product.id })
+    state.favorites.push({ id: nextId(state), memberId: member.id, productId: product.id })
     return ok(null, '收藏成功')
   }),
 

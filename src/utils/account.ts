@@ -228,3 +228,12 @@ export function signOut(store: AppStore): void {
   resetModules(store, MEMBER_MODULES)
   reLaunch(LOGIN_URL)
 }
+
+/** Loads the member record when a stored login has none yet (an app started on a member page); never rejects. */
+export function loadMemberRecord(store: AppStore): Promise<void> {
+  if (store.state.user.userInfo.id || getStorageSync('loginToken') === '') return Promise.resolve()
+  return store.dispatch('user/getUserInfo').then(
+    () => undefined,
+    () => undefined,
+  )
+}
