@@ -21,6 +21,7 @@ import {
   type LedgerRow,
   type SalesRow,
 } from './data/memberCentre'
+import type { Pricing } from './pricing'
 
 export interface DemoState {
   members: MemberRow[]
@@ -55,6 +56,8 @@ export interface DemoState {
   tracking: Map<string, TrackingRow[]>
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
+  previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
   /** Reviews members wrote of what they bought, oldest first. */
   writtenReviews: ReviewSeed[]
   /** Every member's after-sale cases, oldest first. */
@@ -87,6 +90,7 @@ export function createState(settings: DemoSettings): DemoState {
     shipments: world.shipments,
     tracking: world.tracking,
     trades: [],
+    previews: new Map(),
     writtenReviews: [],
     afterSales: [],
     couponClaims: [],

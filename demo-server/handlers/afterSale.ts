@@ -6,7 +6,7 @@ import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
 import type { MemberRow } from '../data/members'
-import { text } from './cart'
+import { text } from '../pricing'
 
 const NOT_FOUND = '售后单不存在'
 const MAX_TEXT = 200

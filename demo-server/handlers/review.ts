@@ -6,7 +6,7 @@ import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
 import type { MemberRow } from '../data/members'
-import { text } from './cart'
+import { text } from '../pricing'
 
 const MAX_CONTENT = 500
 const MAX_PICTURES = 8

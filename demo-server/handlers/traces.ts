@@ -1,6 +1,7 @@
 // The member's product lists: favourites (saved from the product detail) and browsing history (recorded when a
 // signed-in member opens a product detail), each paged newest first and deleted by entry id.
 import { nextId, type DemoState } from '../db'
+import type { MemberRow } from '../data/members'
 import { fail, ok, page } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
 import { detailRecord } from './product'
@@ -19,8 +20,8 @@ export function recordVisit(state: DemoState, memberId: number, productId: numbe
 }
 
 /** A list entry as MyGoods draws a record: the entry id, the product it opens and the product's card fields. */
-function entryRecord(entry: { id: number; productId: number }, state: DemoState, memberId: number, img: string) {
-  const p = detailRecord(entry.productId, state, memberId, img)
+function entryRecord(entry: { id: number; productId: number }, state: DemoState, member: MemberRow, img: string) {
+  const p = detailRecord(entry.productId, state, member, img)
   if (!p) return null
   return {
     id: entry.id,
@@ -43,7 +44,7 @@ function idsOf(body: Body): Set<number> | null {
 export const tracesRoutes: Route[] = [
   memberRoute('/app/v7_0_0/product/favorite/findPage', ({ body, state, member, settings }) => {
     const mine = state.favorites.filter((f) => f.memberId === member.id).reverse()
-    const records = mine.map((f) => entryRecord(f, state, member.id, settings.imgBaseUrl)).filter((r) => r !== null)
+    const records = mine.map((f) => entryRecord(f, state, member, settings.imgBaseUrl)).filter((r) => r !== null)
     return ok(page(records, body))
   }),
 
@@ -56,7 +57,7 @@ export const tracesRoutes: Route[] = [
 
   memberRoute('/app/v7_0_0/product/history/findPage', ({ body, state, member, settings }) => {
     const mine = state.history.filter((h) => h.memberId === member.id).sort((a, b) => b.at - a.at)
-    const records = mine.map((h) => entryRecord(h, state, member.id, settings.imgBaseUrl)).filter((r) => r !== null)
+    const records = mine.map((h) => entryRecord(h, state, member, settings.imgBaseUrl)).filter((r) => r !== null)
     return ok(page(records, body))
   }),
 

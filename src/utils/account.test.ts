@@ -4,6 +4,7 @@ import type { LoginRecord } from '@/api/types'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { uiState } from '@/framework/ui'
 import { createAppStore } from '@/store'
+import { GatewayError } from './http'
 import {
   codeRequestError,
   hasNoParent,
@@ -345,6 +346,17 @@ describe('loginSuccess', () => {
     await loginSuccess(record(0), createAppStore())
     expect(getStorageSync('shareInviteCode')).toBe('')
     expect(nav.reLaunch).toHaveBeenCalledExactlyOnceWith(SHARED)
+  })
+
+  it('moves nothing when the login page was left before the binding answered, and still forgets the invitation', async () => {
+    setStorageSync('shareInviteCode', 'OV8K2M')
+    setStorageSync('sharePathUrl', SHARED)
+    api.shareBind.mockRejectedValue(new GatewayError('pageClosed', '/app/v7_0_0/member/shareBind'))
+    await loginSuccess(record(0), createAppStore())
+    expect(getStorageSync('shareInviteCode')).toBe('')
+    expect(getStorageSync('sharePathUrl')).toBe('')
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
   it.each([

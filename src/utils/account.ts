@@ -5,6 +5,7 @@ import { rePassword, rePayPassword, shareBind } from '@/api/member'
 import type { Id, LoginRecord, SendCodeBody } from '@/api/types'
 import { clearStorageSync, getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
 import { MEMBER_MODULES, resetModules, type AppStore } from '@/store'
+import { isClosedPageError } from './http'
 import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
 
@@ -161,7 +162,8 @@ export interface MemberContact {
  * indicator that stays up until the request has ended. True when the server took it ("设置成功" is showing).
  */
 export async function submitNewPassword(kind: 'login' | 'pay', member: MemberContact, code: string, password: string): Promise<boolean> {
-  const loading = () => showLoading({ title: '提交中', mask: true })
+  let raisedOn = ''
+  const loading = () => void (raisedOn = showLoading({ title: '提交中', mask: true }))
   loading()
   try {
     const res = await sendWithPassword(password, (cipher) => {
@@ -178,7 +180,7 @@ export async function submitNewPassword(kind: 'login' | 'pay', member: MemberCon
     showToast({ title: res.msg ?? '', icon: 'none', duration: 1500 })
     return false
   } finally {
-    hideLoading()
+    hideLoading(raisedOn)
   }
 }
 
@@ -203,18 +205,22 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
 
   const inviteCode = storedText('shareInviteCode')
   const sharePath = storedText('sharePathUrl')
+  let left = false
   if (inviteCode !== '') {
     if (hasNoParent(record.parentId) && isInviteCode(inviteCode)) {
       try {
         await shareBind({ id: record.id, sn: inviteCode })
-      } catch {
+      } catch (err) {
         // the gateway client has said what went wrong; the member is signed in all the same
+        left = isClosedPageError(err)
       }
     }
     // gone whether or not it was used, so that the next member to sign in on this device is not bound to it
     removeStorageSync('shareInviteCode')
   }
   removeStorageSync('sharePathUrl')
+  // the member left the login page while the binding was on its way: the page in front stays
+  if (left) return
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
 }

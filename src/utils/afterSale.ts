@@ -49,7 +49,7 @@ export const PHOTO_KINDS: ReadonlyArray<{ key: PhotoKind; label: string }> = [
 
 /** A shipment as `findShippingByOrderId` lists it, as far as a return reads it. */
 export interface Shipment {
-  id: Id
+  id?: Id
   shippingItems?: Array<{ id: Id; orderItemId: Id; quantity: number }> | null
 }
 

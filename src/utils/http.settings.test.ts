@@ -15,6 +15,7 @@ async function loadClient(settings: Record<string, unknown>) {
     redirectTo: (to: string) => (ui.redirects.push(to), true),
     showToast: (o: { title: string }) => void ui.toasts.push(o.title),
     hideLoading: () => {},
+    claimPage: () => ({ pageId: '', open: true }),
   }))
   return await import('./http')
 }

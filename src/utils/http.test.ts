@@ -19,6 +19,9 @@ const ui = vi.hoisted(() => ({
   redirects: [] as string[],
   toasts: [] as { title: string; icon?: string; duration?: number }[],
   hideLoading: 0,
+  hiddenOn: undefined as string | undefined,
+  /** Whether the page that made a call is still open, read when its reply comes. */
+  pageOpen: true,
 }))
 const device = vi.hoisted(() => ({ platform: 'android' }))
 
@@ -43,7 +46,17 @@ vi.mock('@/framework', async () => {
       return true
     },
     showToast: (options: { title: string; icon?: string; duration?: number }) => void ui.toasts.push(options),
-    hideLoading: () => void ui.hideLoading++,
+    hideLoading: (pageId?: string) => {
+      ui.hideLoading++
+      ui.hiddenOn = pageId
+    },
+    // read when the reply comes, as the framework's claim is
+    claimPage: () => ({
+      pageId: 'page-1',
+      get open() {
+        return ui.pageOpen
+      },
+    }),
   }
 })
 
@@ -69,6 +82,7 @@ beforeEach(() => {
   ui.redirects = []
   ui.toasts = []
   ui.hideLoading = 0
+  ui.pageOpen = true
   device.platform = 'android'
   answer = () => ({ reply: { success: true, code: 100, data: null } })
   gateway = fakeGateway(keys, (request) => answer(request))
@@ -213,6 +227,43 @@ describe('the reply table', () => {
     expect(ui.redirects).toEqual(row.redirects ?? [])
     expect(ui.toasts).toEqual(row.toasts)
     expect(ui.hideLoading).toBe(row.hideLoading ?? 0)
+  })
+})
+
+describe('lists as they enter', () => {
+  it('skip a null, a text or a number where a record belongs, on every path but the pass-through one', async () => {
+    const data = { records: [null, 'x', 3, { id: 1 }], totalPage: 1 }
+    answer = () => ({ reply: { success: true, code: 100, data } })
+    expect((await POST(CART)).data).toEqual({ records: [{ id: 1 }], totalPage: 1 })
+    expect((await POST(SUBSIDY)).data).toEqual(data)
+  })
+})
+
+describe('a reply after its page closed', () => {
+  it.each<[string, Answer]>([
+    ['100', { reply: { success: true, code: 100, data: { n: 1 } } }],
+    ['102', { reply: { success: false, code: 102, msg: '请先登录', data: null } }],
+    ['600', { reply: { success: false, code: 600, msg: '系统维护中', data: 3 } }],
+    ['500 with a message', { reply: { success: false, code: 500, msg: '库存不足', data: null } }],
+    ['an undecodable reply', { raw: '{"encryption":""}' }],
+    ['no connection', { offline: true }],
+    ['an HTTP error status', { status: 502 }],
+  ])('%s: rejects as pageClosed, with no toast, redirect or loading change', async (_name, reply) => {
+    answer = () => {
+      // the member goes back while the request is on its way
+      ui.pageOpen = false
+      return reply
+    }
+    expect(await settle(POST(CART, { id: 1 }))).toEqual({ rejects: 'pageClosed' })
+    expect(ui.redirects).toEqual([])
+    expect(ui.toasts).toEqual([])
+    expect(ui.hideLoading).toBe(0)
+  })
+
+  it('a page still open gets its reply, and a failure reply hides the loading of that page', async () => {
+    answer = () => ({ reply: { success: false, code: 500, msg: '库存不足', data: null } })
+    expect(await settle(POST(CART))).toEqual({ resolves: expect.objectContaining({ code: 500 }) })
+    expect(ui.hiddenOn).toBe('page-1')
   })
 })
 

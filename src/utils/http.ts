@@ -1,9 +1,10 @@
 // The gateway client: the only road to the back end. It signs and envelopes every request, decodes every reply
 // and acts on the reply codes before the caller sees them. Every call settles; nothing here logs headers or bodies.
 import { APP_KEY, BASE_URL, ENVELOPE, SERVICE_NAME } from '@/config'
-import { buildUrl, currentRoute, getStorageSync, hideLoading, redirectTo, showToast } from '@/framework'
+import { buildUrl, claimPage, currentRoute, getStorageSync, hideLoading, redirectTo, showToast, type PageClaim } from '@/framework'
 import { getSystemInfo } from '@/platform/device'
 import { ApiEncrypt } from './ApiEncrypt'
+import { withoutStrays } from './replyShape'
 import { getAppSign } from './sign'
 import { send, TransportError } from './transport'
 
@@ -16,8 +17,11 @@ export interface GatewayReply<T = any> {
   data: T
 }
 
-/** Why a call was rejected: no reply at all, a reply that did not decode, or the service under maintenance. */
-export type GatewayFailure = 'network' | 'undecodable' | 'maintenance'
+/**
+ * Why a call was rejected: no reply at all, a reply that did not decode, the service under maintenance, or a reply
+ * (or failure) that came after the page which made the call had closed: that one does nothing on screen.
+ */
+export type GatewayFailure = 'network' | 'undecodable' | 'maintenance' | 'pageClosed'
 
 /** The rejection of `POST`. It holds the logical path only, so a caller that logs it leaks no token or body. */
 export class GatewayError extends Error {
@@ -34,6 +38,9 @@ export class GatewayError extends Error {
     this.status = status
   }
 }
+
+/** The rejection of a call whose page closed before its reply: a `catch` that moves the app on lets it pass. */
+export const isClosedPageError = (error: unknown): boolean => error instanceof GatewayError && error.kind === 'pageClosed'
 
 /** Failure replies of these paths are expected (the public-key reply has no code): no toast, no log. */
 export const QUIET_PATHS: ReadonlySet<string> = new Set(['/common/shop/publicKey'])
@@ -62,6 +69,8 @@ interface Call {
   /** The logical path given to `POST`. */
   path: string
   body: object
+  /** The page the call belongs to (the page in front when it was made). */
+  page: PageClaim
 }
 
 /** A call ready for the wire: the address, the headers in the order they are sent, and the body text. */
@@ -123,6 +132,8 @@ function redirectOnce(route: string, url: string): void {
 /** The reply step: decodes the reply and acts on its code before the caller sees it. */
 function receive(call: Call, text: string): GatewayReply {
   const path = call.path
+  // a page that closed before its reply takes the reply's next step with it: no toast, no redirect, no sheet
+  if (!call.page.open) throw new GatewayError('pageClosed', path)
   const reply = decode(text)
   if (!reply) {
     console.error('gateway reply did not decode:', path)
@@ -130,6 +141,8 @@ function receive(call: Call, text: string): GatewayReply {
     throw new GatewayError('undecodable', path)
   }
   if (PASS_THROUGH_PATHS.has(path)) return reply
+  // a null, a text or a number where a list's record belongs is skipped here, once for every page
+  if ('data' in reply) reply.data = withoutStrays(reply.data)
 
   const code = Number(reply.code)
   if (code === CODE_NOT_SIGNED_IN && getStorageSync('isPay') !== true) {
@@ -140,7 +153,7 @@ function receive(call: Call, text: string): GatewayReply {
     throw new GatewayError('maintenance', path)
   }
   if (code !== CODE_OK && code !== CODE_NOT_SIGNED_IN) {
-    hideLoading()
+    hideLoading(call.page.pageId)
     if (!QUIET_PATHS.has(path)) {
       console.log('gateway failure reply:', path)
       const msg = reply.msg === null || reply.msg === undefined ? '' : String(reply.msg)
@@ -152,6 +165,7 @@ function receive(call: Call, text: string): GatewayReply {
 
 /** The failure step: no reply at all (no connection, the time-out, an HTTP error status, or nothing sent). */
 function fail(call: Call, error: unknown): never {
+  if (!call.page.open) throw new GatewayError('pageClosed', call.path)
   const status = error instanceof TransportError ? error.status : undefined
   console.error('gateway request failed:', call.path)
   toastNone('网络异常', 2000)
@@ -178,13 +192,14 @@ async function dispatch(call: Call): Promise<GatewayReply> {
 
 /**
  * Posts `body` to the logical `path` through the gateway. Resolves with the gateway reply whenever one was decoded
- * and its code is not 600; rejects with a `GatewayError` on no reply, an undecodable reply, and code 600.
+ * and its code is not 600; rejects with a `GatewayError` on no reply, an undecodable reply, code 600, and a reply
+ * that arrived after the calling page closed.
  */
 export function POST<T = any>(path: string, body: object = {}): Promise<GatewayReply<T>> {
-  return dispatch({ path, body })
+  return dispatch({ path, body, page: claimPage() })
 }
 
 /** `POST` for the few paths whose reply is not a gateway reply (the password public key). */
 export function postPlain<R>(path: string, body: object = {}): Promise<R> {
-  return dispatch({ path, body }) as unknown as Promise<R>
+  return dispatch({ path, body, page: claimPage() }) as unknown as Promise<R>
 }

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchApp, type AppHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { brokenWords, missedTaps, useApp } from './harness'
 
 const APPLY_PAGE = 'pagesAfterSale/orderAfterSale/orderAfterSale'
 const LIST = 'pagesAfterSale/orderManage/orderManage'
@@ -10,28 +10,19 @@ const LIST_PATH = '/app/v7_0_0/order/findOrderAfterSalePage'
 const UPLOAD = '/file/upload'
 const EMPTY_PICS = { goodsPic: '', expressPic: '', goodsItemPic: '', boxPic: '', goodsExpressPic: '' }
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const page = () => app.page.locator('.fw-page:visible')
+const page = () => app().page.locator('.fw-page:visible')
 const visibleRoute = () => page().getAttribute('data-route')
-const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
-const toast = () => app.page.locator('.fw-toast__text')
+const hash = () => app().page.evaluate(() => decodeURIComponent(location.hash))
+const toast = () => app().page.locator('.fw-toast__text')
 const byTest = (id: string) => page().locator(`[data-testid="${id}"]`)
-const sheet = () => app.page.locator('[data-testid="sim-sheet"]')
-const popup = () => app.page.locator('[data-testid="reason-popup"]')
+const sheet = () => app().page.locator('[data-testid="sim-sheet"]')
+const popup = () => app().page.locator('[data-testid="reason-popup"]')
 
 /** A picture the browser draws itself, as PNG bytes. */
 async function photo(colour: string): Promise<Buffer> {
-  const url = await app.page.evaluate((fill) => {
+  const url = await app().page.evaluate((fill) => {
     const c = document.createElement('canvas')
     c.width = c.height = 160
     const g = c.getContext('2d')!
@@ -47,7 +38,7 @@ async function photo(colour: string): Promise<Buffer> {
 /** Taps an add tile and picks one picture through the album (answering the permission sheet when it asks). */
 async function pickPhoto(tile: ReturnType<typeof page>, name: string, colour: string, askPermission: boolean) {
   const bytes = await photo(colour)
-  const chooser = app.page.waitForEvent('filechooser')
+  const chooser = app().page.waitForEvent('filechooser')
   await tile.click()
   if (askPermission) {
     await expect.poll(() => sheet().innerText()).toContain('相册权限使用说明')
@@ -57,9 +48,20 @@ async function pickPhoto(tile: ReturnType<typeof page>, name: string, colour: st
 }
 
 async function openApplication(orderId: number) {
-  await app.login()
-  await app.open(`#/${APPLY_PAGE}?orderId=${orderId}`)
+  await app().login()
+  await app().open(`#/${APPLY_PAGE}?orderId=${orderId}`)
   await expect.poll(visibleRoute).toBe(APPLY_PAGE)
+  await byTest('after-type').waitFor()
+}
+
+/** "申请售后" of an order: on its detail page, or on its card of the order tab. */
+async function applyFrom(where: 'detail' | 'tab', orderId: number) {
+  await app().login()
+  await app().open(where === 'detail' ? `#/pagesOrder/orderDetail/orderDetail?id=${orderId}` : '#/pages/order/order')
+  const scope = where === 'detail' ? byTest('detail-footer') : page().locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
+  await scope.getByRole('button', { name: '申请售后' }).click()
+  await expect.poll(visibleRoute).toBe(APPLY_PAGE)
+  expect(await hash()).toBe(`#/${APPLY_PAGE}?orderId=${orderId}`)
   await byTest('after-type').waitFor()
 }
 
@@ -75,7 +77,7 @@ const footerButton = () => page().locator('[data-testid="footer-button"]', { has
 
 describe('after-sale application', () => {
   it('sends a return with reason, description and photos, then shows it on tab 0 and opens its detail', async () => {
-    await openApplication(70008)
+    await applyFrom('detail', 70008)
     expect(await byTest('after-goods').innerText()).toContain('空气炸锅')
     expect(await byTest('after-type').innerText()).toContain('退货退款')
     expect(await byTest('after-type').count()).toBe(1)
@@ -83,7 +85,7 @@ describe('after-sale application', () => {
     await byTest('after-form').waitFor()
     expect(await byTest('after-form').innerText()).toContain('已收到货')
     // the amount is the order's, read-only, in yuan
-    const order = (await app.requests('/app/v7_0_0/order/findById'))[0]
+    const order = (await app().requests('/app/v7_0_0/order/findById'))[0]
     expect(order.body).toEqual({ id: '70008' })
     expect(await byTest('after-amount').innerText()).toMatch(/^￥\d+\.\d{2}$/)
 
@@ -104,9 +106,16 @@ describe('after-sale application', () => {
     await pickPhoto(tiles.locator('[data-kind="boxPic"] [data-testid="image-tile-add"]'), 'box.png', '#4a90e2', false)
     await expect.poll(() => tiles.locator('[data-kind="boxPic"] [data-testid="image-tile"]').count()).toBe(1)
     expect(await tiles.locator('[data-kind="goodsPic"] [data-testid="image-tile-add"]').count()).toBe(0)
-    await app.shot('after-sale-return-form')
+    await app().shot('after-sale-return-form')
+    expect(
+      await missedTaps({
+        'photo remove': byTest('image-tile-remove'),
+        'photo add': byTest('image-tile-add'),
+        reason: byTest('after-reason'),
+      }),
+    ).toEqual({})
 
-    const uploads = await app.requests(UPLOAD)
+    const uploads = await app().requests(UPLOAD)
     expect(uploads).toHaveLength(2)
     for (const u of uploads) {
       expect(u.code).toBe(100)
@@ -117,8 +126,8 @@ describe('after-sale application', () => {
 
     await footerButton().click()
     await expect.poll(() => toast().innerText()).toBe('提交成功')
-    const [apply] = await app.requests(APPLY)
-    const [parcel] = (await app.requests(SHIPPING)).map((r) => r.body)
+    const [apply] = await app().requests(APPLY)
+    const [parcel] = (await app().requests(SHIPPING)).map((r) => r.body)
     expect(parcel).toEqual({ id: '70008' })
     expect(apply.body).toMatchObject({
       orderId: '70008',
@@ -132,11 +141,11 @@ describe('after-sale application', () => {
     // replaced by the list on the returns tab
     await expect.poll(visibleRoute).toBe(LIST)
     expect(await hash()).toBe(`#/${LIST}?type=0`)
-    await expect.poll(async () => (await app.requests(LIST_PATH)).at(-1)?.body).toEqual({ pageNumber: 1, pageSize: 10, memberId: 10001, afterSaleType: 0, selectType: 5 })
+    await expect.poll(async () => (await app().requests(LIST_PATH)).at(-1)?.body).toEqual({ pageNumber: 1, pageSize: 10, memberId: 10001, afterSaleType: 0, selectType: 5 })
     const first = byTest('after-card').first()
     await expect.poll(() => first.innerText()).toContain('空气炸锅')
     expect(await page().locator('.after-list__tab.is-on').innerText()).toBe('退货处理中')
-    await app.shot('after-sale-list-returns')
+    await app().shot('after-sale-list-returns')
 
     await first.click()
     await expect.poll(visibleRoute).toBe(DETAIL)
@@ -148,11 +157,11 @@ describe('after-sale application', () => {
     expect(facts).toContain('退货备注\n收到的颜色和下单的不一样')
     expect(facts).toMatch(/退款金额\n￥\d+\.\d{2}/)
     expect(await page().innerText()).toContain('退货商品')
-    await app.shot('after-sale-detail-new-return')
+    await app().shot('after-sale-detail-new-return')
   })
 
   it('sends a refund only with five empty photo texts and no shipment, and shows it on tab 1', async () => {
-    await openApplication(70004)
+    await applyFrom('tab', 70004)
     expect(await byTest('after-type').innerText()).toContain('仅退款')
     await byTest('after-type').click()
     expect(await byTest('after-form').innerText()).toContain('未收到货')
@@ -161,28 +170,33 @@ describe('after-sale application', () => {
     expect(await byTest('after-voucher').innerText()).toBe('￥5.00')
     await footerButton().click()
     await expect.poll(() => toast().innerText()).toBe('请选择退款原因')
-    expect(await app.requests(APPLY)).toEqual([])
+    expect(await app().requests(APPLY)).toEqual([])
 
     await chooseReason('拍错了')
     await footerButton().click()
     await expect.poll(visibleRoute).toBe(LIST)
     expect(await hash()).toBe(`#/${LIST}?type=1`)
-    const [apply] = await app.requests(APPLY)
+    const [apply] = await app().requests(APPLY)
     expect(apply.body).toEqual({ orderId: '70004', returnReason: '拍错了', returnPic: EMPTY_PICS, memo: '' })
-    expect(await app.requests(SHIPPING)).toEqual([])
+    expect(await app().requests(SHIPPING)).toEqual([])
     await expect.poll(() => byTest('after-card').first().innerText()).toContain('售后单号 : AS')
     expect(await page().locator('.after-list__tab.is-on').innerText()).toBe('退款处理中')
+    // the list took the form's place: back is the order tab, where the order is now under after-sale
+    await app().page.goBack()
+    await expect.poll(visibleRoute).toBe('pages/order/order')
+    const order = page().locator('[data-testid="order-card"][data-order-id="70004"]')
+    await expect.poll(() => order.locator('[data-testid="order-status"]').innerText()).toBe('售后中')
   })
 
   it('never sends a return as a refund: 提交 asks for the shipment again when it is missing', async () => {
     await openApplication(70008)
-    await app.script(SHIPPING, { reply: { success: false, failed: true, code: 500, msg: '服务繁忙，请稍后再试', data: null } })
+    await app().script(SHIPPING, { reply: { success: false, failed: true, code: 500, msg: '服务繁忙，请稍后再试', data: null } })
     await byTest('after-type').click()
     await chooseReason('商品少发/漏发')
     await footerButton().click()
     await expect.poll(() => toast().innerText()).toBe('提交成功')
-    expect(await app.requests(SHIPPING)).toHaveLength(2)
-    const [apply] = await app.requests(APPLY)
+    expect(await app().requests(SHIPPING)).toHaveLength(2)
+    const [apply] = await app().requests(APPLY)
     expect(apply.body.shippingId).toEqual(expect.any(Number))
     expect(apply.body.returnItems).toHaveLength(1)
   })
@@ -190,9 +204,9 @@ describe('after-sale application', () => {
 
 describe('after-sale list and detail', () => {
   it('shows the refund record with its outcome and amounts, copies a number, and tabs back to the top', async () => {
-    await app.login()
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await app.open(`#/${LIST}?type=3`)
+    await app().login()
+    await app().context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await app().open(`#/${LIST}?type=3`)
     await expect.poll(() => byTest('after-card').count()).toBe(4)
     const texts = await byTest('after-card').allInnerTexts()
     expect(texts.filter((t) => t.includes('已退款'))).toHaveLength(2)
@@ -201,29 +215,31 @@ describe('after-sale list and detail', () => {
     expect(failed.every((t) => t.includes('原因：'))).toBe(true)
     expect(texts.every((t) => /退款金额：￥\d+\.\d{2}/.test(t))).toBe(true)
     expect(texts.join()).not.toContain('NaN')
-    await app.shot('after-sale-list-refund-record')
+    expect(await brokenWords(byTest('after-card'))).toEqual([])
+    await app().shot('after-sale-list-refund-record')
 
+    expect(await missedTaps({ tabs: page().locator('.after-list__tab'), 复制: byTest('after-card').first().getByRole('button', { name: '复制' }) })).toEqual({})
     await byTest('after-card').first().getByRole('button', { name: '复制' }).click()
     await expect.poll(() => toast().innerText()).toBe('复制成功')
-    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toMatch(/^AS\d{8}\d+$/)
+    expect(await app().page.evaluate(() => navigator.clipboard.readText())).toMatch(/^AS\d{8}\d+$/)
     // copying opens nothing
     expect(await visibleRoute()).toBe(LIST)
 
     await page().getByRole('button', { name: '退货处理中' }).click()
-    await expect.poll(async () => (await app.requests(LIST_PATH)).at(-1)?.body.afterSaleType).toBe(0)
+    await expect.poll(async () => (await app().requests(LIST_PATH)).at(-1)?.body.afterSaleType).toBe(0)
     await expect.poll(() => byTest('after-card').count()).toBe(4)
   })
 
   it('opened without a tab has none active and asks with an empty type', async () => {
-    await app.login()
-    await app.open(`#/${LIST}`)
-    await expect.poll(async () => (await app.requests(LIST_PATH))[0]?.body.afterSaleType).toBe('')
+    await app().login()
+    await app().open(`#/${LIST}`)
+    await expect.poll(async () => (await app().requests(LIST_PATH))[0]?.body.afterSaleType).toBe('')
     expect(await page().locator('.after-list__tab.is-on').count()).toBe(0)
   })
 
   it("shows a refused return's three steps with the shop's remark; its stage box opens nothing", async () => {
-    await app.login()
-    await app.open(`#/${LIST}?type=2`)
+    await app().login()
+    await app().open(`#/${LIST}?type=2`)
     // the refused return of the T-shirts
     await byTest('after-card').filter({ hasText: '男士纯棉短袖T恤' }).click()
     await expect.poll(visibleRoute).toBe(DETAIL)
@@ -233,14 +249,14 @@ describe('after-sale list and detail', () => {
     expect(await byTest('after-address').count()).toBe(0)
     const before = await hash()
     await byTest('after-stage').click()
-    await app.page.waitForTimeout(300)
+    await app().page.waitForTimeout(300)
     expect(await hash()).toBe(before)
-    await app.shot('after-sale-detail-refused')
+    await app().shot('after-sale-detail-refused')
   })
 
   it('shows the return address once the shop accepted the return', async () => {
-    await app.login()
-    await app.open(`#/${LIST}?type=0`)
+    await app().login()
+    await app().open(`#/${LIST}?type=0`)
     await expect.poll(() => byTest('after-card').count()).toBeGreaterThan(0)
     await byTest('after-card').filter({ hasText: '缓震跑步鞋' }).click()
     await expect.poll(() => byTest('after-stage-title').innerText()).toBe('同意退货')
@@ -248,21 +264,22 @@ describe('after-sale list and detail', () => {
     const strip = byTest('after-address').locator('img')
     expect(await strip.getAttribute('src')).toBe('/img/retail/bottom.png')
     await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await app.shot('after-sale-detail-accepted')
+    expect(await brokenWords(page())).toEqual([])
+    await app().shot('after-sale-detail-accepted')
   })
 })
 
 describe('the static refund form', () => {
   it('shows its sample and takes a picked reason at once', async () => {
-    await app.open('#/pagesAfterSale/orderRefund/orderRefund')
+    await app().open('#/pagesAfterSale/orderRefund/orderRefund')
     await expect.poll(() => page().innerText()).toContain('￥179.00')
     expect(await page().locator('.fw-title__text').innerText()).toBe('选择售后类型')
     expect(await byTest('image-tile-add').innerText()).toBe('上传凭证\n（0/5）')
     await page().getByRole('button', { name: /退款原因/ }).click()
     await popup().getByRole('radio', { name: '空包裹' }).click()
     await expect.poll(() => page().innerText()).toContain('空包裹')
-    await app.shot('after-sale-static-refund')
+    await app().shot('after-sale-static-refund')
     await popup().getByLabel('关闭').click()
-    expect((await app.requests()).filter((r) => r.path !== '/app/version/latest' && !r.path.includes('template'))).toEqual([])
+    expect((await app().requests()).filter((r) => r.path !== '/app/version/latest' && !r.path.includes('template'))).toEqual([])
   })
 })

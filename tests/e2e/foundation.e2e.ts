@@ -142,6 +142,27 @@ describe('update dialog', () => {
     expect(await dialog().count()).toBe(0)
     await app.shot('update-restart-question')
   })
+
+  it('a restart the user agrees to waits for the install to report back, then starts the app afresh on the home tab', async () => {
+    await app.open('#/pages/classify/classify')
+    await expect.poll(visiblePage).toBe('pages/classify/classify')
+    await app.page.evaluate(() => ((window as any).__beforeRestart = true))
+    await raise({ ...record, compulsion: 1 })
+    await dialog().waitFor()
+    // a server's 1 is a true value: the update is compulsory
+    expect(await dialog().getByText('稍后再说').count()).toBe(0)
+    await dialog().getByText('立即更新').click()
+    const sheet = app.page.locator('[data-testid="sim-sheet"]')
+    await sheet.getByText('成功').click()
+    await app.page.locator('[data-testid="my-modal-confirm"]').click()
+    await expect.poll(() => sheet.innerText()).toContain('模拟安装更新')
+    await app.shot('update-install-sheet')
+    await sheet.getByText('成功').click()
+    await app.page.getByText('更新成功，重启中').waitFor()
+    await expect.poll(() => app.page.evaluate(() => (window as any).__beforeRestart ?? false), { timeout: 5000 }).toBe(false)
+    expect(await hash()).not.toContain('classify')
+    await expect.poll(visiblePage).toBe('pages/index/index')
+  })
 })
 
 describe('the gateway on the wire', () => {

@@ -1,7 +1,8 @@
 // Starts the demo back end (serving the built app) and a phone-sized Chromium for one test file.
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createDemoServer } from '../../demo-server/server'
 
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -33,7 +34,8 @@ export interface AppHarness {
   open(hash?: string): Promise<void>
   requests(path?: string): Promise<LoggedRequest[]>
   clearRequests(): Promise<void>
-  script(path: string, spec: { reply?: unknown; mode?: string; times?: number }): Promise<void>
+  /** The next `times` requests of `path` get `reply` or `mode`; `delay` (ms) holds their reply back. */
+  script(path: string, spec: { reply?: unknown; mode?: string; delay?: number; times?: number }): Promise<void>
   reset(): Promise<void>
   /**
    * Signs a member in (the demo account when `account` is left out) through the demo server's test hook and stores
@@ -44,7 +46,11 @@ export interface AppHarness {
   close(): Promise<void>
 }
 
-export async function launchApp(options: { userAgent?: string } = {}): Promise<AppHarness> {
+export const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
+
+/** A phone (375×667, touch) unless `desktop` asks for a 1280×800 desktop window with a mouse. */
+export async function launchApp(options: { userAgent?: string; desktop?: boolean } = {}): Promise<AppHarness> {
   const server = createDemoServer({ test: true, staticDir: resolve(ROOT, 'dist') })
   const port = await server.listen(0)
   const origin = `http://127.0.0.1:${port}`
@@ -61,14 +67,10 @@ export async function launchApp(options: { userAgent?: string } = {}): Promise<A
       '--disable-sync',
     ],
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: options.userAgent ?? ANDROID_UA,
-  })
+  const device = options.desktop
+    ? { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false, userAgent: DESKTOP_UA }
+    : { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: ANDROID_UA }
+  const context = await browser.newContext({ ...device, locale: 'zh-CN', userAgent: options.userAgent ?? device.userAgent })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   const hook = async (path: string, body?: unknown) => {
@@ -134,3 +136,65 @@ export async function launchApp(options: { userAgent?: string } = {}): Promise<A
     },
   }
 }
+
+/** One app for the test file, started before its tests, reset before each and closed after them. */
+export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => AppHarness {
+  let app: AppHarness | undefined
+  beforeAll(async () => {
+    app = await launchApp(options)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  beforeEach(async () => {
+    await app!.reset()
+  })
+  return () => app!
+}
+
+/**
+ * The points of a 44×44 px box centred on each control (its centre and the middle of each edge, 1 px inside: hit tests land on whole pixels)
+ * where a tap would land on something else, by control; an empty record when every control takes all of them.
+ */
+export async function missedTaps(controls: Record<string, Locator>): Promise<Record<string, string[]>> {
+  const missed: Record<string, string[]> = {}
+  for (const [name, control] of Object.entries(controls)) {
+    const all = await control.all()
+    expect(all.length, `${name} is on screen`).toBeGreaterThan(0)
+    for (const [i, one] of all.entries()) {
+      await one.scrollIntoViewIfNeeded()
+      const misses = await one.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        const out: string[] = []
+        for (const [dx, dy] of [[0, 0], [-21, 0], [21, 0], [0, -21], [0, 21]]) {
+          const hit = document.elementFromPoint(cx + dx, cy + dy)
+          if (!hit || !(hit === el || el.contains(hit))) out.push(`(${dx}, ${dy}) lands on ${hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing'}`)
+        }
+        return out
+      })
+      if (misses.length) missed[all.length > 1 ? `${name} #${i + 1}` : name] = misses
+    }
+  }
+  return missed
+}
+
+/** Numbers and Latin words of the texts that the lines of the page break inside (drawn on more than one line). */
+export const brokenWords = (texts: Locator) =>
+  texts.evaluateAll((els) => {
+    const broken: string[] = []
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(/[A-Za-z0-9][A-Za-z0-9.+×%-]*/g)) {
+          const range = document.createRange()
+          range.setStart(node, m.index)
+          range.setEnd(node, m.index + m[0].length)
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          if (tops.size > 1) broken.push(m[0])
+        }
+      }
+    }
+    return broken
+  })

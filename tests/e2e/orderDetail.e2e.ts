@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchApp, type AppHarness } from './harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useApp } from './harness'
 
 const TAB = 'pages/order/order'
 const DETAIL = 'pagesOrder/orderDetail/orderDetail'
@@ -25,31 +25,24 @@ const COMPLETED = 70013
 const RETURNING = 70016
 const POINTS = 70005
 
-let app: AppHarness
+const app = useApp()
 beforeAll(async () => {
-  app = await launchApp()
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
+  await app().context.grantPermissions(['clipboard-read', 'clipboard-write'])
 })
 
-const page = () => app.page.locator('.fw-page:visible')
+const page = () => app().page.locator('.fw-page:visible')
 const visibleRoute = () => page().getAttribute('data-route')
-const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
-const toast = () => app.page.locator('.fw-toast__text')
+const hash = () => app().page.evaluate(() => decodeURIComponent(location.hash))
+const toast = () => app().page.locator('.fw-toast__text')
 const modal = () => page().locator('[data-testid="my-modal"]')
-const sheet = () => app.page.locator('[data-testid="sim-sheet"]')
+const sheet = () => app().page.locator('[data-testid="sim-sheet"]')
 const footer = () => page().locator('[data-testid="detail-footer"] [data-action]')
-const bodies = async (path: string) => (await app.requests(path)).map((r) => r.body)
+const bodies = async (path: string) => (await app().requests(path)).map((r) => r.body)
 const part = (id: string) => page().locator(`[data-testid="${id}"]`)
 
 async function openDetail(id: number) {
-  await app.login()
-  await app.open(`#/${DETAIL}?id=${id}`)
+  await app().login()
+  await app().open(`#/${DETAIL}?id=${id}`)
   await expect.poll(visibleRoute).toBe(DETAIL)
   await expect.poll(() => part('detail-facts').count()).toBe(1)
 }
@@ -75,11 +68,11 @@ describe('the order detail', () => {
     expect(facts).toMatch(/订单备注\s+工作日白天送货/)
     expect(facts).toContain('支付时间')
     expect(await footer().allInnerTexts()).toEqual(['申请售后', '查看物流', '确认收货'])
-    await app.shot('order-detail-shipped')
+    await app().shot('order-detail-shipped')
 
     await part('detail-facts').getByRole('button', { name: '复制' }).click()
     await expect.poll(() => toast().innerText()).toBe('复制成功')
-    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toMatch(/^OV\d{8}70008$/)
+    expect(await app().page.evaluate(() => navigator.clipboard.readText())).toMatch(/^OV\d{8}70008$/)
 
     await footer().filter({ hasText: '查看物流' }).click()
     await expect.poll(visibleRoute).toBe(LOGISTICS)
@@ -93,9 +86,9 @@ describe('the order detail', () => {
     const parcel = await part('logistics-parcel').innerText()
     expect(parcel).toContain('快递公司：中通快递')
     expect(parcel).toContain('快递单号： 78563214590321')
-    await app.shot('order-logistics')
+    await app().shot('order-logistics')
     await part('logistics-parcel').getByRole('button', { name: '复制' }).click()
-    await expect.poll(() => app.page.evaluate(() => navigator.clipboard.readText())).toBe('78563214590321')
+    await expect.poll(() => app().page.evaluate(() => navigator.clipboard.readText())).toBe('78563214590321')
 
     await page().locator('[data-testid="nav-back"]').click()
     await expect.poll(visibleRoute).toBe(DETAIL)
@@ -113,14 +106,14 @@ describe('the order detail', () => {
   })
 
   it('shows only the first of two parcels, and the empty state for a waybill without tracking', async () => {
-    await app.login()
-    await app.open(`#/${LOGISTICS}?id=${TWO_PARCELS}`)
+    await app().login()
+    await app().open(`#/${LOGISTICS}?id=${TWO_PARCELS}`)
     await expect.poll(() => part('logistics-parcel').innerText()).toContain('顺丰速运')
     expect(await part('logistics-parcel').innerText()).toContain('星耀 X5 Pro')
     expect(await part('logistics-parcel').innerText()).not.toContain('手机壳')
 
-    await app.clearRequests()
-    await app.open(`#/${LOGISTICS}?id=${NO_TRACKING}`)
+    await app().clearRequests()
+    await app().open(`#/${LOGISTICS}?id=${NO_TRACKING}`)
     await expect.poll(() => page().locator('[data-testid="empty"]').innerText()).toContain('暂无物流信息')
     const parcel = await part('logistics-parcel').innerText()
     expect(parcel).toContain('快递公司：京东物流')
@@ -129,7 +122,7 @@ describe('the order detail', () => {
     const picture = await page().locator('[data-testid="empty"] img').evaluate((img: HTMLImageElement) => ({ src: img.src, ok: img.naturalWidth > 0 }))
     expect(picture.src).toMatch(/[^/]\/retail\/wl-emt\.png$/)
     expect(picture.ok).toBe(true)
-    await app.shot('order-logistics-empty')
+    await app().shot('order-logistics-empty')
   })
 
   it('pays an unpaid order once through the mini-program sheet and ends on the pay result', async () => {
@@ -140,7 +133,7 @@ describe('the order detail', () => {
     expect(head).toMatch(/剩余:\d{2,}分\d{2}秒/)
     expect(await footer().allInnerTexts()).toEqual(['取消订单', '继续支付'])
     expect(await part('detail-total').innerText()).toBe('应付金额：¥338.00')
-    await app.shot('order-detail-unpaid')
+    await app().shot('order-detail-unpaid')
 
     await footer().filter({ hasText: '继续支付' }).dblclick()
     await expect.poll(() => sheet().count()).toBe(1)
@@ -169,10 +162,10 @@ describe('the order detail', () => {
     await expect.poll(() => part('detail-head').innerText()).toContain('订单已取消')
     expect(await footer().allInnerTexts()).toEqual(['删除订单'])
 
-    await app.page.evaluate(() => (window as any).__orvane.store.commit('order/setOrderSelStatus', 4))
-    await app.open(`#/${DETAIL}?id=${COMPLETED}`)
+    await app().page.evaluate(() => (window as any).__orvane.store.commit('order/setOrderSelStatus', 4))
+    await app().open(`#/${DETAIL}?id=${COMPLETED}`)
     await expect.poll(() => footer().allInnerTexts()).toEqual(['删除订单'])
-    await app.page.evaluate(() => (window as any).__orvane.store.commit('order/setOrderSelStatus', 4))
+    await app().page.evaluate(() => (window as any).__orvane.store.commit('order/setOrderSelStatus', 4))
     await footer().filter({ hasText: '删除订单' }).click()
     await expect.poll(() => modal().innerText()).toContain('确定删除该订单?')
     await modal().locator('[data-testid="my-modal-confirm"]').click()
@@ -190,7 +183,7 @@ describe('the order detail', () => {
     expect(await part('detail-goods').innerText()).toContain('缓震跑步鞋')
     expect(await footer().count()).toBe(0)
 
-    await app.open(`#/${DETAIL}?id=${POINTS}`)
+    await app().open(`#/${DETAIL}?id=${POINTS}`)
     await expect.poll(() => part('detail-total').innerText()).toBe('实付金额：2000积分')
     expect(await part('detail-amounts').innerText()).toContain('2000积分')
     expect(await part('detail-amounts').innerText()).not.toContain('¥2000')
@@ -199,15 +192,15 @@ describe('the order detail', () => {
 
 describe('the order list page', () => {
   it('opens by address with no tab active and lists every record, local-life and part-orders included', async () => {
-    await app.login()
-    await app.open(`#/${MANAGE}`)
+    await app().login()
+    await app().open(`#/${MANAGE}`)
     await expect.poll(visibleRoute).toBe(MANAGE)
     const cards = () => page().locator('[data-testid="order-card"]')
     await expect.poll(() => cards().count()).toBe(10)
     expect(await bodies(LIST)).toEqual([{ pageNumber: 1, selectType: '', pageSize: 10 }])
     expect(await page().locator('[data-testid="order-tabs"] [aria-pressed="true"]').count()).toBe(0)
     await expect.poll(() => page().locator('.my-nav-bar__title').innerText()).toBe('我的订单')
-    await app.shot('order-list-page')
+    await app().shot('order-list-page')
 
     const food = page().locator('[data-order-id="70019"]')
     expect(await food.locator('[data-testid="order-status"]').innerText()).toBe('待收货')
@@ -220,7 +213,8 @@ describe('the order list page', () => {
       await page().locator('.order-manage__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toContain(n)
     }
-    await expect.poll(() => cards().count()).toBe(23)
+    // the order world's 23 and the 4 orders of after-sale cases under way
+    await expect.poll(() => cards().count()).toBe(27)
     expect(await page().locator('[data-order-id="70022"]').count()).toBe(1)
 
     await food.locator('[data-testid="pro-item"]').click()
@@ -228,10 +222,10 @@ describe('the order list page', () => {
   })
 
   it('filters by a tapped tab without orderType and pays through the mini-program road once', async () => {
-    await app.login()
-    await app.open(`#/${MANAGE}`)
+    await app().login()
+    await app().open(`#/${MANAGE}`)
     await expect.poll(() => page().locator('[data-testid="order-card"]').count()).toBe(10)
-    await app.clearRequests()
+    await app().clearRequests()
     await page().locator('[data-testid="order-tabs"] button', { hasText: '待支付' }).click()
     await expect.poll(() => bodies(LIST)).toEqual([{ pageNumber: 1, selectType: 1, pageSize: 10 }])
     await expect.poll(() => page().locator('[data-testid="order-card"]').count()).toBe(3)

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchApp, type AppHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
 
 const TAB = 'pages/order/order'
 const LIST = '/app/v7_0_0/order/findListByStatus'
@@ -20,32 +20,23 @@ const SHIPPED_PARCEL = 72002
 const COMPLETED = 70013
 const FOOD_UNUSED = 70019 // local life, paid, not used
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const page = () => app.page.locator('.fw-page:visible')
+const page = () => app().page.locator('.fw-page:visible')
 const visibleRoute = () => page().getAttribute('data-route')
-const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
-const toast = () => app.page.locator('.fw-toast__text')
+const hash = () => app().page.evaluate(() => decodeURIComponent(location.hash))
+const toast = () => app().page.locator('.fw-toast__text')
 const modal = () => page().locator('[data-testid="my-modal"]')
 const cards = () => page().locator('[data-testid="order-card"]')
 const card = (id: number) => page().locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 const tab = (label: string) => page().locator('[data-testid="order-tabs"] button', { hasText: label })
-const bodies = async (path: string) => (await app.requests(path)).map((r) => r.body)
+const bodies = async (path: string) => (await app().requests(path)).map((r) => r.body)
 const cardIds = async () => (await cards().evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-order-id')))))
-const overlay = () => app.page.locator('[data-testid="page-loading"]:visible')
+const overlay = () => app().page.locator('[data-testid="page-loading"]:visible')
 
 async function openTab() {
-  await app.login()
-  await app.open(`#/${TAB}`)
+  await app().login()
+  await app().open(`#/${TAB}`)
   await expect.poll(visibleRoute).toBe(TAB)
   await expect.poll(() => cards().count()).toBeGreaterThan(0)
 }
@@ -62,7 +53,7 @@ describe('the order tab', () => {
     await expect.poll(() => page().locator('.my-nav-bar__title').innerText()).toBe('普通订单')
     const first = (await bodies(LIST))[0]
     expect(first).toEqual({ pageNumber: 1, selectType: 0, pageSize: 10, orderType: 0 })
-    await app.shot('order-tab-all')
+    await app().shot('order-tab-all')
 
     const cases: Array<[string, number, number[]]> = [
       ['待支付', 1, [UNPAID, EXPIRED, EXCHANGE]],
@@ -72,13 +63,13 @@ describe('the order tab', () => {
       ['已完成', 4, [70020, 70012, COMPLETED]],
     ]
     for (const [label, selectType, ids] of cases) {
-      await app.clearRequests()
+      await app().clearRequests()
       await tab(label).click()
       await expect.poll(async () => (await bodies(LIST)).at(-1)).toEqual({ pageNumber: 1, selectType, pageSize: 10, orderType: 0 })
       await expect.poll(cardIds).toEqual(ids)
-      expect(await app.page.evaluate(() => (window as any).__orvane.store.state.order.orderSelStatus)).toEqual({ status: selectType, orderType: 0 })
-      if (selectType === 1) await app.shot('order-tab-unpaid')
-      if (selectType === 3) await app.shot('order-tab-shipping')
+      expect(await app().page.evaluate(() => (window as any).__orvane.store.state.order.orderSelStatus)).toEqual({ status: selectType, orderType: 0 })
+      if (selectType === 1) await app().shot('order-tab-unpaid')
+      if (selectType === 3) await app().shot('order-tab-shipping')
     }
 
     // labels, amounts and buttons as each order stands
@@ -101,18 +92,18 @@ describe('the order tab', () => {
   })
 
   it('opens on the stored status on every show, and pages on with a search while the footer offers more', async () => {
-    await app.login()
-    await app.open('#/pages/index/index')
+    await app().login()
+    await app().open('#/pages/index/index')
     await expect.poll(visibleRoute).toBe('pages/index/index')
-    await app.page.evaluate(() => (window as any).__orvane.store.commit('order/setOrderSelStatus', 3))
-    await app.page.locator('.fw-tabbar [role="tab"]', { hasText: '订单' }).click()
+    await app().page.evaluate(() => (window as any).__orvane.store.commit('order/setOrderSelStatus', 3))
+    await app().page.locator('.fw-tabbar [role="tab"]', { hasText: '订单' }).click()
     await expect.poll(visibleRoute).toBe(TAB)
     await expect.poll(() => tab('待收货/待使用').getAttribute('aria-pressed')).toBe('true')
     expect((await bodies(LIST)).at(-1)).toMatchObject({ selectType: 3, orderType: 0 })
 
     await tab('全部').click()
     await expect.poll(() => cards().count()).toBe(10)
-    await app.clearRequests()
+    await app().clearRequests()
     await page().locator('[data-testid="order-card"]').last().scrollIntoViewIfNeeded()
     await page().locator('.order__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([2])
@@ -121,7 +112,7 @@ describe('the order tab', () => {
     const scrolled = await page().locator('.order__list').evaluate((el) => el.scrollTop)
     expect(scrolled).toBeGreaterThan(0)
 
-    await app.clearRequests()
+    await app().clearRequests()
     const search = page().locator('[data-testid="search-input"]')
     await search.fill('空气炸锅')
     await search.press('Enter')
@@ -133,6 +124,26 @@ describe('the order tab', () => {
     expect((await bodies(LIST)).at(-1)).toEqual({ pageNumber: 1, selectType: 0, pageSize: 10, orderType: 0 })
   })
 
+  it('fetches on by itself when a page brings no card, and goes back to the top on a tab change', async () => {
+    const part = (id: number) => ({ id, sn: `OV20250318${id}`, orderStatus: 1, paymentStatus: 2, shippingStatus: 2, orderType: 0, subOrderType: 1, copeAmount: 10, orderItems: [] })
+    const page1 = { success: true, code: 100, msg: '', data: { totalPage: 2, records: Array.from({ length: 10 }, (_, i) => part(81000 + i)) } }
+    await app().login()
+    await app().script(LIST, { reply: page1 })
+    await app().open(`#/${TAB}`)
+    await expect.poll(visibleRoute).toBe(TAB)
+    await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([1, 2])
+    // page 2 holds two after-sale cases' orders (70504, 70501) among the others
+    await expect.poll(cardIds).toEqual([70017, 70009, 70504, 70014, 70021, 70011, 70020, 70501])
+
+    await tab('全部').click()
+    await tab('待支付').click()
+    await tab('全部').click()
+    await expect.poll(() => cards().count()).toBe(10)
+    await page().locator('.order__list').evaluate((el) => el.scrollTo({ top: 600 }))
+    await tab('待收货/待使用').click()
+    await expect.poll(() => page().locator('.order__list').evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
   it('pays at the cashier once on a double tap, and again after coming back', async () => {
     await openTab()
     await tab('待支付').click()
@@ -141,7 +152,7 @@ describe('the order tab', () => {
     await card(UNPAID).getByRole('button', { name: '继续支付' }).dblclick()
     await expect.poll(visibleRoute).toBe('pagesOrder/orderPay/orderPay')
     expect(await hash()).toBe(`#/pagesOrder/orderPay/orderPay?orderSn=${sn}&orderAmount=338&orderType=1`)
-    expect(await app.page.evaluate(() => (window as any).__orvane.router.stack.length)).toBe(2)
+    expect(await app().page.evaluate(() => (window as any).__orvane.router.stack.length)).toBe(2)
     await page().locator('[data-testid="nav-back"]').click()
     await expect.poll(visibleRoute).toBe(TAB)
     await expect.poll(() => card(UNPAID).count()).toBe(1)
@@ -166,7 +177,7 @@ describe('the order tab', () => {
     await tab('全部').click()
     await expect.poll(() => card(EXCHANGE).locator('[data-testid="order-status"]').innerText()).toBe('已取消')
     expect(await card(EXCHANGE).locator('[data-action]').allInnerTexts()).toEqual(['删除订单'])
-    await app.shot('order-tab-cancelled')
+    await app().shot('order-tab-cancelled')
   })
 
   it('deletes after its dialog, under the overlay, and confirms receipt with the parcel’s ids', async () => {
@@ -183,12 +194,12 @@ describe('the order tab', () => {
 
     await tab('待收货/待使用').click()
     await expect.poll(cardIds).toContain(SHIPPED)
-    await app.clearRequests()
+    await app().clearRequests()
     await card(SHIPPED).getByRole('button', { name: '确认收货' }).click()
     await expect.poll(() => modal().innerText()).toContain('是否确认收货?')
     expect(await bodies(SHIPPING)).toEqual([{ id: SHIPPED }])
-    await app.page.waitForTimeout(400)
-    await app.shot('order-tab-receipt-dialog')
+    await app().page.waitForTimeout(400)
+    await app().shot('order-tab-receipt-dialog')
     await modal().locator('[data-testid="my-modal-confirm"]').click()
     await expect.poll(() => toast().innerText()).toBe('操作成功')
     // one shippingId per goods line of the order's parcel
@@ -196,7 +207,7 @@ describe('the order tab', () => {
     await expect.poll(cardIds).not.toContain(SHIPPED)
 
     // a partly received order is not confirmed from the list
-    await app.clearRequests()
+    await app().clearRequests()
     await card(70011).getByRole('button', { name: '确认收货' }).click()
     await new Promise((r) => setTimeout(r, 300))
     expect(await bodies(SHIPPING)).toEqual([])
@@ -209,13 +220,13 @@ describe('the order tab', () => {
     await expect.poll(cardIds).toContain(FOOD_UNUSED)
     await card(FOOD_UNUSED).locator('[data-testid="pro-item"]').click()
     await expect.poll(hash).toBe(`#/pagesFood/foodOrder/foodOrder?id=${FOOD_UNUSED}`)
-    await app.page.goBack()
+    await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     await tab('待发货').click()
     await expect.poll(cardIds).toContain(GROUP)
     await card(GROUP).locator('.order-card__amount').click()
     await expect.poll(hash).toBe(`#/pagesOrder/orderDetail/orderDetail?id=${GROUP}`)
-    const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem('groupOrderSn') ?? '""'))
+    const stored = await app().page.evaluate(() => JSON.parse(localStorage.getItem('groupOrderSn') ?? '""'))
     expect(stored).toMatch(/^OV\d{8}70006$/)
   })
 })
@@ -223,15 +234,15 @@ describe('the order tab', () => {
 describe('the review list', () => {
   it('lists the received goods under 评价 without touching the stored status, hides one after its dialog', async () => {
     await openTab()
-    await app.clearRequests()
+    await app().clearRequests()
     await tab('评价').click()
     const entries = () => page().locator('[data-testid="review-entry"]')
     await expect.poll(() => entries().count()).toBe(5)
     expect(await bodies(REVIEWS)).toEqual([{ memberId: 10001, pageNumber: 1, selectType: 5, pageSize: 10, orderType: 0 }])
     expect(await cards().count()).toBe(0)
-    expect(await app.page.evaluate(() => (window as any).__orvane.store.state.order.orderSelStatus)).toBeNull()
+    expect(await app().page.evaluate(() => (window as any).__orvane.store.state.order.orderSelStatus)).toBeNull()
     expect(await entries().nth(3).locator('[data-testid="review-go"]').innerText()).toBe('已评价')
-    await app.shot('order-tab-reviews')
+    await app().shot('order-tab-reviews')
 
     const second = await entries().nth(1).getAttribute('data-entry-id')
     await entries().nth(0).locator('[data-testid="review-hide"]').click()
@@ -259,19 +270,19 @@ describe('the review list', () => {
     const foodId = await food.getAttribute('data-entry-id')
     await food.locator('[data-testid="review-go"]').click()
     await expect.poll(hash).toBe(`#/pagesOrder/comment/comment?orderId=${foodId}&orderType=1`)
-    await app.page.goBack()
+    await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     await tab('评价').click()
     await expect.poll(() => entries().count()).toBe(5)
     await entries().nth(1).locator('[data-testid="review-goods"]').click()
     await expect.poll(hash).toBe('#/pagesFood/groupDetail/groupDetail?id=8202&storeInfoId=8101')
-    await app.page.goBack()
+    await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     await tab('评价').click()
     await expect.poll(() => entries().count()).toBe(5)
     await entries().nth(0).locator('[data-testid="review-goods"]').click()
     await expect.poll(hash).toBe('#/pagesProduct/productDetail/productDetail?id=20033')
-    await app.page.goBack()
+    await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     // a reviewed entry's button does nothing
     await tab('评价').click()

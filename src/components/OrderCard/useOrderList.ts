@@ -1,6 +1,6 @@
 // A paged order list with its status tabs, search and card actions: the order tab and the order list page differ
 // only in the options below (the tab keeps local-life and group distinctions, the list page goes by codes alone).
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { getOrderList } from '@/api/order'
 import type { OrderListQuery, OrderRecord } from '@/api/orderTypes'
 import { buildUrl, navigateTo, usePageVisible } from '@/framework'
@@ -103,7 +103,6 @@ export function useOrderList(options: OrderListOptions, area: Ref<InstanceType<t
     loadedAt,
     now,
     actions,
-    empty: computed(() => orders.empty),
     reload,
     tapTab,
     search,
