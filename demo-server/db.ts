@@ -22,6 +22,8 @@ import {
   type SalesRow,
 } from './data/memberCentre'
 import type { Pricing } from './pricing'
+import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
+import { createWechatState, type WechatState } from './data/wechat'
 
 export interface DemoState {
   members: MemberRow[]
@@ -66,6 +68,10 @@ export interface DemoState {
   couponClaims: Array<{ memberId: number; couponId: number }>
   /** Uploaded pictures by their stored name, oldest first. */
   uploads: Map<string, StoredUpload>
+  /** Consumption subsidies members hold for payments to local merchants. */
+  subsidies: SubsidyCoupon[]
+  /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
+  wechat: WechatState
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -95,6 +101,8 @@ export function createState(settings: DemoSettings): DemoState {
     afterSales: [],
     couponClaims: [],
     uploads: new Map(),
+    subsidies: seedSubsidies(),
+    wechat: createWechatState(),
   }
   seedAfterSales(state, settings.imgBaseUrl)
   return state

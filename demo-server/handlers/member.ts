@@ -116,4 +116,6 @@ export const memberRoutes: Route[] = [
     },
     { ownerFields: MEMBER_RECORD_FIELDS },
   ),
+
+  memberRoute('/app/v7_0_0/member/getMemberMoney', ({ member }) => ok({ ...member.money }), { ownerFields: MEMBER_RECORD_FIELDS }),
 ]

@@ -4,6 +4,7 @@ import type { OrderRecord } from '@/api/orderTypes'
 import { buildUrl } from '@/framework'
 import { parseDateTime } from './date'
 import { orderControl, orderStatusText, type OrderControlCode, type OrderTextCode } from './orderTool'
+import { listOf } from './replyShape'
 
 /**
  * The list an order card is drawn in. The order tab tells local-life and group orders apart and prices points
@@ -154,9 +155,8 @@ export function cardTarget(o: OrderRecord, kind: OrderListKind): string {
 
 /** The parcel ids a receipt confirms: one `shippingId` per goods line of the parcel, none when it holds none. */
 export function receiptIds(shipment: OrderRecord | null | undefined): Array<string | number> {
-  const items: unknown = shipment?.shippingItems
-  if (!Array.isArray(items)) return []
-  return items.map((i) => i?.shippingId).filter((id): id is string | number => (typeof id === 'number' || typeof id === 'string') && id !== '')
+  return listOf<OrderRecord>(shipment?.shippingItems)
+    .map((i) => i?.shippingId).filter((id): id is string | number => (typeof id === 'number' || typeof id === 'string') && id !== '')
 }
 
 /** The unit a goods line of the order is priced in: points and exchange orders name theirs after the amount. */

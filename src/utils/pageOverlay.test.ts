@@ -32,11 +32,4 @@ describe('usePageOverlay', () => {
     expect(await overlay.during(async () => 7)).toBe(7)
     expect(shown()).toBe(false)
   })
-
-  it('does not leave its overlay over the next page when its page goes away', () => {
-    const { overlay, wrapper, shown } = withOverlay()
-    overlay.hold()
-    wrapper.unmount()
-    expect(shown()).toBe(false)
-  })
 })

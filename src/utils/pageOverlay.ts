@@ -1,12 +1,10 @@
-// The loading overlay of a page (common/setPageLoading), shared by the calls that raise it: it stays up until the
-// last of them has settled, whichever way.
-import { onBeforeUnmount } from 'vue'
-import { useStore } from '@/store'
+// The loading overlay of the calling component's page, shared by the calls that raise it: it stays up until the
+// last of them has settled, whichever way. The page's overlay goes with the page when it closes.
+import { usePageLoading } from '@/components/PageLoading/usePageLoading'
 
 export function usePageOverlay() {
-  const store = useStore()
+  const set = usePageLoading()
   let holders = 0
-  const set = (on: boolean) => store.commit('common/setPageLoading', on)
 
   /** Raises the overlay; the returned function lowers it (once). */
   function hold(): () => void {
@@ -28,12 +26,6 @@ export function usePageOverlay() {
       release()
     }
   }
-
-  // a page that goes away with its overlay up must not leave it over the next one
-  onBeforeUnmount(() => {
-    if (holders > 0) set(false)
-    holders = 0
-  })
 
   return { hold, during }
 }

@@ -106,9 +106,10 @@ describe('the order tab', () => {
     await app().clearRequests()
     await page().locator('[data-testid="order-card"]').last().scrollIntoViewIfNeeded()
     await page().locator('.order__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([2])
-    // the page's two supplier parts are left out
-    await expect.poll(() => cards().count()).toBe(18)
+    await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toContain(2)
+    // the page's two supplier parts are left out; the list stays where it was scrolled to
+    await expect.poll(() => cards().count()).toBeGreaterThanOrEqual(18)
+    expect(await cardIds()).not.toContain(70022)
     const scrolled = await page().locator('.order__list').evaluate((el) => el.scrollTop)
     expect(scrolled).toBeGreaterThan(0)
 

@@ -8,6 +8,7 @@ import { showGlobalModal } from '@/components/MyModal/modal'
 import { showToast } from '@/framework'
 import type { GatewayReply } from '@/utils/http'
 import { receiptIds } from '@/utils/orderView'
+import { listOf } from '@/utils/replyShape'
 
 // a request the gateway client could not finish has been shown by it: the action just ends
 async function settled<T>(call: () => Promise<GatewayReply<T>>): Promise<GatewayReply<T> | null> {
@@ -24,7 +25,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export async function firstShipment(orderId: OrderRecord['id']): Promise<OrderRecord | null | undefined> {
   const res = await settled(() => getShipping({ id: orderId }))
   if (!res?.success) return undefined
-  return Array.isArray(res.data) && res.data.length > 0 ? res.data[0] : null
+  return listOf<OrderRecord>(res.data)[0] ?? null
 }
 
 export function useOrderActions() {
