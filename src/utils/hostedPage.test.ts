@@ -100,8 +100,9 @@ describe('hostedAddress', () => {
   })
 
   it('opens a listed page by a route that encodes its url and carries no token', () => {
-    const route = listedPageRoute('https://h5.orvane.cn/a?b=1&c=2')
-    expect(route).toBe('/pages/webLink/webLink?url=https%3A%2F%2Fh5.orvane.cn%2Fa%3Fb%3D1%26c%3D2&withToken=1')
+    const route = listedPageRoute('https://h5.orvane.cn/a?b=1&c=2', '活动专区')
+    expect(route).toBe('/pages/webLink/webLink?url=https%3A%2F%2Fh5.orvane.cn%2Fa%3Fb%3D1%26c%3D2&withToken=1&title=%E6%B4%BB%E5%8A%A8%E4%B8%93%E5%8C%BA')
+    expect(listedPageRoute('/h5/guide')).toBe('/pages/webLink/webLink?url=%2Fh5%2Fguide&withToken=1')
     expect(route).not.toContain('token=')
   })
 })

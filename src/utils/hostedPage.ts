@@ -120,8 +120,11 @@ export function hostedAddress(
   return { kind: 'listed', address: h5Link(address, who, now, query.withToken === '1' ? who.loginToken : '') }
 }
 
-/** The route that opens a listed page for a signed-in member; the page itself appends the stored login. */
-export const listedPageRoute = (url: string): string => buildUrl(WEB_LINK_ROUTE, { url, withToken: 1 })
+/**
+ * The route that opens a listed page for a signed-in member, under the cell's label; the page itself appends the
+ * stored login.
+ */
+export const listedPageRoute = (url: string, title = ''): string => buildUrl(WEB_LINK_ROUTE, { url, withToken: 1, title: title || undefined })
 
 // ---- the customer-service chat ----
 
