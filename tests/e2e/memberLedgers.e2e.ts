@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenOf, useApp } from './harness'
+import { brokenWords, screenOf, useApp } from './harness'
 
 const MY = 'pages/my/my'
 const LEDGER = '/app/v7_0_0/member/balanceLog/findPage'
@@ -97,6 +97,7 @@ describe('incomes', () => {
     expect(await bodies(INCOME_STAT)).toEqual([{ splitType: 2, splitTypeId: 10001, rewardTypes }])
     expect(await page().locator('.income__balance').innerText()).toMatch(new RegExp(`^${label}\\s*\\d+(\\.\\d+)?$`))
     await expect.poll(() => byTest('income-totals').innerText()).toMatch(/^\d+\.\d\d\s*已下发\s*\d+\.\d\d\s*待下发\s*\d+\.\d\d\s*已退款$/)
+    expect(await brokenWords(page().locator('[data-testid="income-item"], [data-testid="income-totals"]'))).toEqual([])
 
     const tabButton = (text: string) => page().locator('.income__tab', { hasText: text })
     await tabButton('待下发').click()
@@ -137,6 +138,7 @@ describe('team and sales network', () => {
     await row.locator('[data-testid="team-eye"]').click()
     expect(await row.locator('[data-testid="team-phone"]').innerText()).toBe('手机号：13512340012')
     expect(await page().locator('[data-testid="team-row"]').nth(1).locator('[data-testid="team-phone"]').innerText()).toMatch(/\*{4}/)
+    expect(await brokenWords(page().locator('[data-testid="team-row"]'))).toEqual([])
     await app().shot('team-list')
 
     await scrollToEnd()
@@ -167,6 +169,7 @@ describe('team and sales network', () => {
     await expect.poll(() => page().locator('[data-testid="eco-row"]').count()).toBe(20)
     expect(await bodies(SALES)).toEqual([{ pageNumber: 1, pageSize: 20, spdParentId: 10001, bigArea: null }])
     expect(await byTest('eco-totals').innerText()).toMatch(/^我的生态\s*2508\.00\s*小生态\s*\d+\.\d\d$/)
+    expect(await brokenWords(page().locator('[data-testid="eco-row"], [data-testid="eco-totals"]'))).toEqual([])
     await app().shot('ecology-all')
 
     await app().script(SALES, { mode: 'hang' })
