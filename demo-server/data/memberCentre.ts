@@ -97,19 +97,21 @@ export function seedLedgers(now: number, firstId: number): LedgerRow[] {
   return rows
 }
 
+/** Fund-log labels that take money out: 支出, 手续费, 惩罚, 投产, 上级惩罚. */
+const FUND_OUT = new Set([1, 3, 5, 6, 24])
+
 export function seedFundLog(now: number, firstId: number): FundRow[] {
-  // ledger labels 0 to 24, and 27, which has none
-  const kinds = [13, 1, 2, 4, 12, 14, 3, 21, 16, 0, 22, 9, 8, 27, 18, 15]
+  // each ledger label 0 to 24, the way its name says the money went, and 27, which has no label
+  const kinds = [...Array.from({ length: 25 }, (_, i) => i), 27]
   return kinds.map((bizType, i) => {
     const value = spread(i, 3).toFixed(2)
-    const spend = bizType === 1 || bizType === 3 || bizType === 5
     return {
       id: firstId + i,
       memberId: DEMO_MEMBER_ID,
       sn: `XF${20251200 + i}${String(7301 + i * 13).padStart(5, '0')}`,
       createDate: hoursBefore(now, 3 + i * 14),
       bizType,
-      opValue: spend ? `-${value}` : value,
+      opValue: FUND_OUT.has(bizType) ? `-${value}` : value,
     }
   })
 }

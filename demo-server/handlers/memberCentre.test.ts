@@ -89,10 +89,14 @@ describe('ledgers', () => {
     expect((await as(DEMO)('member/balanceLog/findPage', body)).code).toBe(401)
   })
 
-  it('lists the consumption fund in more than one page of ten', async () => {
-    const reply = await as(DEMO)('record/findRecordPage', { memberId: DEMO, pageNumber: 1, pageSize: 10, amountType: 9 })
-    expect(reply.data.totalPage).toBe(2)
+  it('lists the consumption fund, money in and out over every ledger label and one without, in pages of ten', async () => {
+    const body = { memberId: DEMO, pageSize: 10, amountType: 9 }
+    const reply = await as(DEMO)('record/findRecordPage', { ...body, pageNumber: 1 })
+    expect(reply.data.totalPage).toBeGreaterThan(1)
     expect(Object.keys(reply.data.records[0]).sort()).toEqual(['bizType', 'createDate', 'id', 'opValue', 'sn'])
+    const rows = await allPages(as(DEMO), 'record/findRecordPage', body)
+    expect(rows.map((r) => r.bizType).sort((a, b) => a - b)).toEqual([...Array.from({ length: 25 }, (_, i) => i), 27])
+    expect(rows.filter((r) => r.opValue.startsWith('-')).map((r) => r.bizType).sort((a, b) => a - b)).toEqual([1, 3, 5, 6, 24])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brokenWords, screenOf, useApp } from './harness'
+import { brokenWords, screenOf, scrollOn, useApp } from './harness'
 
 const MY = 'pages/my/my'
 const LEDGER = '/app/v7_0_0/member/balanceLog/findPage'
@@ -72,6 +72,37 @@ describe('ledgers', () => {
     expect((await page().locator('[data-testid="ledger-row"] .amount-row__amount').allInnerTexts()).some((a) => a.startsWith('-'))).toBe(false)
     expect(await byTest('ledger-head').innerText()).toBe('我的消费积分：5200')
     await app().shot('ledger-points')
+  })
+
+  it('kind 1 has no title and no header, and its rows show the date and the amount only', async () => {
+    await app().login()
+    await app().open('#/pagesMember/voucher/voucher?type=1')
+    await expect.poll(() => page().locator('[data-testid="ledger-row"]').count()).toBe(20)
+    expect(await byTest('ledger-head').count()).toBe(0)
+    expect(await page().locator('.my-nav-bar__title').innerText()).toBe('')
+    expect(await page().locator('[data-testid="ledger-row"]').first().innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\s*\+\d+\.\d\d$/)
+  })
+
+  it('the consumption-fund log shows the balance, each movement with its label and sign, and pages at the bottom', async () => {
+    await app().login()
+    await app().open('#/pagesMember/logList/logList')
+    await expect.poll(() => page().locator('[data-testid="fund-row"]').count()).toBe(10)
+    expect(await byTest('fund-balance').innerText()).toBe('88.00')
+    expect(await bodies('/app/v7_0_0/record/findRecordPage')).toEqual([{ memberId: 10001, pageNumber: 1, pageSize: 10, amountType: 9 }])
+    const [first, second] = await page().locator('[data-testid="fund-row"]').allInnerTexts()
+    expect(first).toMatch(/^交易编号：XF\d+\s*交易时间：[\d-]+ [\d:]+\s*默认\s*\+\d+\.\d\d$/)
+    expect(second).toMatch(/支出\s*-\d+\.\d\d$/)
+    await app().shot('fund-log')
+    await scrollToEnd()
+    await expect.poll(() => page().locator('[data-testid="fund-row"]').count()).toBe(20)
+    // the type without a label shows none
+    await expect
+      .poll(async () => {
+        await scrollOn(page())
+        return page().locator('[data-testid="fund-row"]').count()
+      })
+      .toBe(26)
+    expect(await page().locator('[data-testid="fund-row"] .fund__kind').last().innerText()).toBe('')
   })
 
   it('a type the page does not know goes back without a request', async () => {

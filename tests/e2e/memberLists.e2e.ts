@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenOf, useApp } from './harness'
+import { screenOf, scrollOn, useApp } from './harness'
 
 const DETAIL = 'pagesProduct/productDetail/productDetail'
 const FAV_LIST = '/app/v7_0_0/product/favorite/findPage'
@@ -108,9 +108,7 @@ describe('browsing history', () => {
     // the member scrolls on until the list ends
     await expect
       .poll(async () => {
-        await page().evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-        await app().page.waitForTimeout(50)
-        await page().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        await scrollOn(page())
         return cards().count()
       })
       .toBe(13)
