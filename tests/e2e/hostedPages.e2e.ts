@@ -34,6 +34,12 @@ describe('the hosted page', () => {
     expect(await visibleRoute()).toBe(MY)
     await byTest('merchant-tick').click()
     await app().shot('merchant-popup')
+    // an agreement read on the way leaves the popup and its tick as they were
+    await popup.locator('li', { hasText: '《商家入驻协议》' }).getByRole('button', { name: '查看 >' }).click()
+    await expect.poll(() => app().page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/agreementDetails/agreementDetails?type=5')
+    await page().locator('[data-testid="nav-back"], .fw-title__back').first().click()
+    await expect.poll(visibleRoute).toBe(MY)
+    expect(await byTest('merchant-tick').getAttribute('aria-checked')).toBe('true')
     await byTest('merchant-enter').click()
 
     await expect.poll(visibleRoute).toBe(WEB)
