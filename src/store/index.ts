@@ -9,6 +9,7 @@ import order, { type State as OrderState } from './modules/order'
 import food, { type State as FoodState } from './modules/food'
 import product, { type State as ProductState } from './modules/product'
 import commonIndex, { type State as CommonIndexState } from './modules/commonIndex'
+import { deepClone } from '@/utils/common'
 
 export interface RootState {
   common: CommonState
@@ -42,7 +43,7 @@ export function resetModules(target: AppStore, names: ReadonlyArray<keyof RootSt
   const next: Record<string, unknown> = { ...target.state }
   for (const name of names) {
     const initial = modules[name].state
-    next[name] = typeof initial === 'function' ? (initial as () => unknown)() : structuredClone(initial)
+    next[name] = typeof initial === 'function' ? (initial as () => unknown)() : deepClone(initial)
   }
   target.replaceState(next as unknown as RootState)
 }
