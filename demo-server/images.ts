@@ -1,15 +1,11 @@
 // Generated pictures for the image folder: drawn icons for the names the app ships with, a product-style picture for any other name.
+import { renderFoodArt } from './foodArt'
 import { renderShopArt } from './productArt'
 import { PRODUCT_PAGE_ART } from './productPageArt'
+import { esc as escapeXml, hash, svg } from './art'
 
 const GREY = '#999999'
 const BRAND = '#E4393C'
-
-const svg = (width: number, height: number, inner: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${inner}</svg>`
-
-const escapeXml = (text: string): string =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
 
 /** Line drawings of the tab icons on a 48×48 grid; the parts listed in `fill` are tinted when selected. */
 type TabKind = 'life' | 'cart' | 'order' | 'my'
@@ -85,16 +81,6 @@ const NAMED: Record<string, () => string> = {
     svg(64, 64, '<circle cx="32" cy="32" r="29" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>'),
 }
 
-/** FNV-1a, so that a name always gets the same colours and shape. */
-function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (const ch of text) {
-    h ^= ch.codePointAt(0) as number
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h
-}
-
 const TAGLINES = ['精选好物', '限时特惠', '新品上市', '品质生活', '人气推荐', '会员专享', '产地直发', '今日爆款']
 
 /** A short caption from the name: its Chinese words when it has any, else its last part without the extension. */
@@ -160,5 +146,5 @@ export function renderImage(name: string): string {
   const named = NAMED[name] ?? PRODUCT_PAGE_ART[name]
   if (named) return named()
   if (name.startsWith('avatar/')) return avatar(name)
-  return renderShopArt(name) ?? productPicture(name)
+  return renderFoodArt(name) ?? renderShopArt(name) ?? productPicture(name)
 }

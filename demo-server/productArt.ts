@@ -12,16 +12,7 @@
 //   decorate/header-bg.png, decorate/notice_<title>_<sub>.png
 // and the few fixed icons the storefront pages ask for. Any other name is left to the generic picture.
 
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
-const BRAND = '#E4393C'
-
-const svg = (w: number, h: number, inner: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${inner}</svg>`
-
-const esc = (text: string): string =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
-
-const clip = (text: string, n: number): string => [...text].slice(0, n).join('')
+import { BRAND, clip, esc, FONT, svg } from './art'
 
 /** Drawings on a 120 × 120 grid centred on 0,0; `c` is the main colour, `a` the light one. */
 const KINDS: Record<string, { hue: number; draw: (c: string, a: string) => string }> = {

@@ -3,6 +3,7 @@ import type { Route } from '../registry'
 import { accountRoutes } from './account'
 import { cartRoutes } from './cart'
 import { contentRoutes } from './content'
+import { foodRoutes } from './food'
 import { geoRoutes } from './geo'
 import { goodsRoutes } from './goods'
 import { memberRoutes } from './member'
@@ -15,4 +16,4 @@ import { reviewRoutes } from './review'
 import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...foodRoutes]

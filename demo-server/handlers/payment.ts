@@ -5,6 +5,7 @@
 import { POINT_GOODS } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, PAY_RULES, VIP_PRICES } from '../data/redeem'
+import { markFoodOrderPaid } from '../data/foodOrders'
 import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderBizType, type OrderItemRow, type OrderRow } from '../data/orders'
 import { nextId, type DemoState } from '../db'
 import { fail, ok, type GatewayReply } from '../reply'
@@ -349,6 +350,7 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     order.paymentDate = now
     order.outTradeNo = trade.outTradeNo
     order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
+    markFoodOrderPaid(order)
   }
   if (trade.giftVoucher > 0) member.money.voucher = yuan(cents(member.money.voucher) + trade.giftVoucher)
 }

@@ -16,6 +16,7 @@ import {
   type SpecSeed,
 } from '../data/productDetail'
 import type { DemoState } from '../db'
+import { localLifeReviews } from './food'
 import { fail, ok, page } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 
@@ -196,24 +197,29 @@ const SCORE_RANKS: Record<string, (r: ReviewSeed) => boolean> = {
   LOW: (r) => r.score <= 2,
 }
 
-/** A product's reviews, filtered by the tab's `scoreRank`; a store's reviews (`shopId` alone) are not in this demo. */
+/**
+ * The reviews a request asks for, filtered by the tab's `scoreRank`: a local-life merchant's (`shopId` with
+ * `orderType` 1) or set meal's, else a product's; a mall shop's reviews (`shopId` alone) are not in this demo.
+ */
 export function findReviews(body: Body): ReviewSeed[] | string {
   const rank = text(body.scoreRank)
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
+  const local = localLifeReviews(body)
+  if (local) return rank ? local.filter(SCORE_RANKS[rank]) : local
   const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => same(g.id, body.productId))
   if (!product) return []
   const list = reviewsOf(product.id, reviewCount(product.id), product.label, product.kind)
   return rank ? list.filter(SCORE_RANKS[rank]) : list
 }
 
-function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
+function reviewRecord(r: ReviewSeed & { fullName?: string }, img: string, fullName: string) {
   return {
     id: r.id,
     ...(r.headImg ? { headImg: `${img}${r.headImg}` } : {}),
     nickname: r.nickname,
     createDate: r.createDate,
     score: r.score,
-    fullName,
+    fullName: r.fullName ?? fullName,
     content: r.content,
     reviewImages: r.reviewImages.map((name) => `${img}${name}`),
     replyList: r.replyList,
