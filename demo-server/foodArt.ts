@@ -74,11 +74,11 @@ const DISHES: Record<Dish, { hue: number; draw: (c: string) => string }> = {
 }
 
 function dishOf(label: string): Dish {
-  if (/火锅|涮肉|牛肉双人|牛肉四人/.test(label)) return 'pot'
+  if (/火锅|涮肉|牛肉双人|牛肉四人|^美食$/.test(label)) return 'pot'
   if (/茶|饮|甘露|奶/.test(label)) return 'cup'
   if (/蛋糕|烘焙|甜心/.test(label)) return 'cake'
-  if (/KTV|星光/.test(label)) return 'mic'
-  if (/美甲|悦颜/.test(label)) return 'nail'
+  if (/KTV|星光|娱乐/.test(label)) return 'mic'
+  if (/美甲|悦颜|丽人/.test(label)) return 'nail'
   if (/串|烧鸟|炭语/.test(label)) return 'skewer'
   if (/龙虾|麻小/.test(label)) return 'plate'
   return 'bowl'

@@ -35,6 +35,14 @@ export interface ShareContent {
 }
 export const onShareAppMessage = pageHook<() => ShareContent | void>('share')
 
+/** What a share to the timeline carries: a bare query of the page, not a path. */
+export interface TimelineContent {
+  title?: string
+  query?: string
+  imageUrl?: string
+}
+export const onShareTimeline = pageHook<() => TimelineContent | void>('shareTimeline')
+
 /** True while the calling component's page is the one in front. */
 export function usePageVisible(): Ref<boolean> | undefined {
   return usePage()?.visible

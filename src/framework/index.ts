@@ -35,6 +35,7 @@ export {
   onUnload,
   onReachBottom,
   onShareAppMessage,
+  onShareTimeline,
   onLaunch,
   onAppShow,
   onAppHide,
@@ -42,6 +43,7 @@ export {
   usePage,
   usePageVisible,
   type ShareContent,
+  type TimelineContent,
 } from './hooks'
 export { showToast, hideToast, showLoading, hideLoading, showModal, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'

@@ -5,7 +5,7 @@ import { closeTopOverlay } from './overlay'
 import { parseUrl, toHash, type Query } from './url'
 import type { PageRow } from '@/pages'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share' | 'shareTimeline'
 type Handler = (...args: any[]) => any
 
 let serial = 0

@@ -116,3 +116,27 @@ export function useCountdown(onEnd: () => void, visible: Ref<boolean> = ref(true
     },
   }
 }
+
+/**
+ * The time now, ticking every `tickMs` while `visible` is true: many countdowns of one list read one clock, and a
+ * hidden page keeps no timer.
+ */
+export function useClock(visible: Ref<boolean> = ref(true), tickMs = 1000): Readonly<Ref<number>> {
+  const now = ref(Date.now())
+  let timer: ReturnType<typeof setInterval> | undefined
+  const halt = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+  watch(
+    visible,
+    (on) => {
+      halt()
+      now.value = Date.now()
+      if (on) timer = setInterval(() => (now.value = Date.now()), tickMs)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(halt)
+  return now
+}
