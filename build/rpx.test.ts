@@ -3,13 +3,13 @@ import { convertRpx } from './rpx'
 
 describe('rpx conversion', () => {
   it.each([
-    ['750rpx', '100vw'],
-    ['20rpx 30rpx', '2.66667vw 4vw'],
-    ['-10rpx', '-1.33333vw'],
-    ['.5rpx', '0.06667vw'],
-    ['calc(100% - 88rpx)', 'calc(100% - 11.73333vw)'],
-    ['url(/a/100rpx.png) 10rpx', 'url(/a/100rpx.png) 1.33333vw'],
-    ['"10rpx" 10rpx', '"10rpx" 1.33333vw'],
+    ['750rpx', 'calc(750 * var(--rpx))'],
+    ['20rpx 30rpx', 'calc(20 * var(--rpx)) calc(30 * var(--rpx))'],
+    ['-10rpx', 'calc(-10 * var(--rpx))'],
+    ['.5rpx', 'calc(0.5 * var(--rpx))'],
+    ['calc(100% - 88rpx)', 'calc(100% - calc(88 * var(--rpx)))'],
+    ['url(/a/100rpx.png) 10rpx', 'url(/a/100rpx.png) calc(10 * var(--rpx))'],
+    ['"10rpx" 10rpx', '"10rpx" calc(10 * var(--rpx))'],
     ['10px', '10px'],
     ['10rpxx', '10rpxx'],
   ])('%s -> %s', (input, output) => {

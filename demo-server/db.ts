@@ -6,6 +6,7 @@ import type { CartRow } from './handlers/cart'
 import type { TradeRow } from './handlers/payment'
 import type { OrderRow, ShipmentRow, TrackingRow } from './data/orders'
 import { seedOrderWorld } from './data/orderSeeds'
+import type { Pricing } from './pricing'
 import { SEED_FAVORITES } from './data/productDetail'
 
 export interface DemoState {
@@ -29,6 +30,8 @@ export interface DemoState {
   tracking: Map<string, TrackingRow[]>
   /** Payment attempts of every channel. */
   trades: TradeRow[]
+  /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
+  previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -46,6 +49,7 @@ export function createState(settings: DemoSettings): DemoState {
     shipments: world.shipments,
     tracking: world.tracking,
     trades: [],
+    previews: new Map(),
   }
 }
 

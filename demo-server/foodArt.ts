@@ -6,7 +6,7 @@
 //   food/logo/<name>.png         a merchant's round logo
 // and the fixed pictures the local-life pages ask for (sort arrows, empty states, phone and map buttons ...).
 
-import { BRAND, clip, esc, FONT, hash, svg } from './art'
+import { BRAND, clip, esc, FONT, hash, svg } from './svg'
 
 /** Dishes on a 120 × 120 grid centred on 0,0; `c` is the main colour. */
 type Dish = 'pot' | 'cup' | 'cake' | 'mic' | 'nail' | 'bowl' | 'skewer' | 'plate'
@@ -162,11 +162,6 @@ const NAMED: Record<string, () => string> = {
     svg(40, 40, `<circle cx="20" cy="20" r="18" fill="#ff9800"/><rect x="18" y="17" width="4" height="13" rx="2" fill="#fff"/><circle cx="20" cy="11.5" r="2.6" fill="#fff"/>`),
   'logo.png': () =>
     svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${BRAND}"/><circle cx="60" cy="52" r="22" fill="none" stroke="#fff" stroke-width="9"/><text x="60" y="100" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="17" font-weight="700" fill="#fff">Orvane</text>`),
-  'order.png': () =>
-    emptyArt(
-      `<rect x="106" y="40" width="108" height="140" rx="10" fill="#f5f5f5" stroke="#ccc" stroke-width="4"/>` +
-        `<path d="M126 76 H194 M126 102 H194 M126 128 H168" stroke="#ccc" stroke-width="6" stroke-linecap="round"/><circle cx="206" cy="168" r="24" fill="#fff" stroke="${BRAND}" stroke-width="4" opacity=".8"/><path d="M196 168 H216" stroke="${BRAND}" stroke-width="4" stroke-linecap="round"/>`,
-    ),
 }
 
 const RECOMMEND = ['美食', '小吃快餐', '甜品饮料', '蔬菜水果', '看病买药']

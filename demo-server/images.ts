@@ -1,11 +1,11 @@
 // Generated pictures for the image folder: drawn icons for the names the app ships with, a product-style picture for any other name.
 import { renderFoodArt } from './foodArt'
 import { renderShopArt } from './productArt'
+import { ORDER_PAGE_ART } from './orderPageArt'
 import { PRODUCT_PAGE_ART } from './productPageArt'
-import { esc as escapeXml, hash, svg } from './art'
+import { BRAND, esc as escapeXml, hash, svg } from './svg'
 
 const GREY = '#999999'
-const BRAND = '#E4393C'
 
 /** Line drawings of the tab icons on a 48×48 grid; the parts listed in `fill` are tinted when selected. */
 type TabKind = 'life' | 'cart' | 'order' | 'my'
@@ -81,6 +81,7 @@ const NAMED: Record<string, () => string> = {
     svg(64, 64, '<circle cx="32" cy="32" r="29" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>'),
 }
 
+
 const TAGLINES = ['精选好物', '限时特惠', '新品上市', '品质生活', '人气推荐', '会员专享', '产地直发', '今日爆款']
 
 /** A short caption from the name: its Chinese words when it has any, else its last part without the extension. */
@@ -143,7 +144,7 @@ function avatar(name: string): string {
 export function renderImage(name: string): string {
   const tab = /^tab-icon\/icon-(life|cart|order|my)(-clicked)?\.png$/.exec(name)
   if (tab) return tabIcon(tab[1] as TabKind, Boolean(tab[2]))
-  const named = NAMED[name] ?? PRODUCT_PAGE_ART[name]
+  const named = NAMED[name] ?? PRODUCT_PAGE_ART[name] ?? ORDER_PAGE_ART[name]
   if (named) return named()
   if (name.startsWith('avatar/')) return avatar(name)
   return renderFoodArt(name) ?? renderShopArt(name) ?? productPicture(name)

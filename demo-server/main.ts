@@ -28,7 +28,7 @@ const port = await server.listen(portSetting(process.env.DEMO_PORT)).catch((erro
   process.exit(1)
 })
 console.log(
-  `Orvane demo server http://127.0.0.1:${port}  账号 ${settings.demoAccount}  密码 ${settings.demoPassword}  短信验证码 ${settings.smsCode}` +
+  `Orvane demo back end (gateway and pictures) http://127.0.0.1:${port}  账号 ${settings.demoAccount}  密码 ${settings.demoPassword}  短信验证码 ${settings.smsCode}` +
     (test ? '  [test hooks on]' : '') +
     (staticDir ? `  app from ${staticDir}` : ''),
 )

@@ -1,18 +1,22 @@
 // Shop pictures for the storefront's sample data, drawn from the picture's name:
-//   goods/<kind>/<label>.png           product photo stand-in: the kind's drawing on a light backdrop, with the label
+//   goods/<kind>/<label>.png           product photo stand-in (demo-server/goodsArt.ts)
 //   cate/<kind>/<name>.png             category tile (the name is printed below it by the app)
 //   label/<kind>/<name>.png            category tile with its name in the picture
 //   brand/<name>.png                   brand tile with the brand's word mark
-//   banner/<kind>/<title>_<sub>.png    wide banner with a title, a sub-title and a button
+//   banner/<kind>/<title>_<sub>.png    wide banner with a title, a sub-title and a button (banners are linked)
+//   desc/<kind>/<title>_<sub>.png      picture of a product description: a banner without a button
 //   ad/<kind>/<title>_<sub>.png        promotion tile
 //   strip/<kind>/<title>_<sub>.png     small tile of a sideways strip
 //   icon/<kind>/<label>.png            round shortcut icon with its label
 //   title/<title>_<sub>.png            section heading strip
 //   shop/logo/<name>.png, shop/banner/<kind>/<title>_<sub>.png
-//   decorate/header-bg.png, decorate/notice_<title>_<sub>.png
+//   decorate/header-bg.png, decorate/notice_<title>_<sub>_<offer>.png (the notice shows the offer it links to)
+//   share_fail.png                     the expired-share page's picture
 // and the few fixed icons the storefront pages ask for. Any other name is left to the generic picture.
 
-import { BRAND, clip, esc, FONT, svg } from './art'
+import { goodsPicture } from './goodsArt'
+import { BRAND, clip, esc, FONT, svg } from './svg'
+
 
 /** Drawings on a 120 × 120 grid centred on 0,0; `c` is the main colour, `a` the light one. */
 const KINDS: Record<string, { hue: number; draw: (c: string, a: string) => string }> = {
@@ -230,18 +234,6 @@ function titles(file: string): [string, string] {
   return [title, rest.join(' ')]
 }
 
-function goodsPicture(kindName: string, label: string): string {
-  const k = kindOf(kindName)
-  return svg(
-    400,
-    400,
-    `<defs><radialGradient id="g" cx="50%" cy="42%" r="65%"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="hsl(${k.hue},45%,92%)"/></radialGradient></defs>` +
-      `<rect width="400" height="400" fill="url(#g)"/><ellipse cx="200" cy="300" rx="120" ry="14" fill="hsl(${k.hue},30%,80%)" opacity=".6"/>` +
-      `<g transform="translate(200 172) scale(2)">${k.draw()}</g>` +
-      `<text x="200" y="362" text-anchor="middle" font-family="${FONT}" font-size="28" font-weight="600" fill="#555">${esc(clip(label, 12))}</text>`,
-  )
-}
-
 function categoryTile(kindName: string, name: string | null): string {
   const k = kindOf(kindName)
   const text = name ? `<text x="68" y="124" text-anchor="middle" font-family="${FONT}" font-size="19" font-weight="600" fill="#444">${esc(clip(name, 6))}</text>` : ''
@@ -261,9 +253,14 @@ function brandTile(name: string): string {
   )
 }
 
-function banner(kindName: string, file: string, w = 750, h = 300): string {
+// a painted button only on a picture that is linked: a shop's banner and a description's pictures are not
+function banner(kindName: string, file: string, button: boolean, w = 750, h = 300): string {
   const k = kindOf(kindName)
   const [title, sub] = titles(file)
+  const action = button
+    ? `<rect x="${w * 0.07}" y="${h * 0.7}" width="${h * 0.5}" height="${h * 0.14}" rx="${h * 0.07}" fill="#fff"/>` +
+      `<text x="${w * 0.07 + h * 0.25}" y="${h * 0.805}" text-anchor="middle" font-size="${h * 0.075}" font-weight="700" fill="hsl(${k.hue},75%,45%)">去看看 ›</text>`
+    : ''
   return svg(
     w,
     h,
@@ -272,9 +269,7 @@ function banner(kindName: string, file: string, w = 750, h = 300): string {
       `<circle cx="${w * 0.95}" cy="${h * 0.05}" r="${h * 0.3}" fill="#fff" opacity=".1"/><circle cx="${w * 0.05}" cy="${h * 1.02}" r="${h * 0.28}" fill="#fff" opacity=".08"/>` +
       `<g transform="translate(${w * 0.78} ${h * 0.52}) scale(${(h / 300) * 1.9})">${k.draw()}</g>` +
       `<g font-family="${FONT}"><text x="${w * 0.07}" y="${h * 0.42}" font-size="${h * 0.19}" font-weight="800" fill="#fff">${esc(clip(title, 8))}</text>` +
-      `<text x="${w * 0.07}" y="${h * 0.6}" font-size="${h * 0.095}" fill="#fff" opacity=".92">${esc(clip(sub, 18))}</text>` +
-      `<rect x="${w * 0.07}" y="${h * 0.7}" width="${h * 0.5}" height="${h * 0.14}" rx="${h * 0.07}" fill="#fff"/>` +
-      `<text x="${w * 0.07 + h * 0.25}" y="${h * 0.805}" text-anchor="middle" font-size="${h * 0.075}" font-weight="700" fill="hsl(${k.hue},75%,45%)">立即抢购 ›</text></g>`,
+      `<text x="${w * 0.07}" y="${h * 0.6}" font-size="${h * 0.095}" fill="#fff" opacity=".92">${esc(clip(sub, 18))}</text>${action}</g>`,
   )
 }
 
@@ -337,7 +332,9 @@ function headerBackground(): string {
 }
 
 function notice(file: string): string {
-  const [title, sub] = titles(file)
+  const base = file.replace(/\.[a-z0-9]+$/i, '')
+  const [title, sub, offer = ''] = base.split('_')
+  const k = kindOf('snack')
   return svg(
     300,
     400,
@@ -345,10 +342,23 @@ function notice(file: string): string {
       `<rect width="300" height="400" rx="18" fill="url(#n)"/><circle cx="150" cy="-30" r="150" fill="#fff" opacity=".1"/>` +
       `<g font-family="${FONT}" text-anchor="middle"><text x="150" y="74" font-size="34" font-weight="800" fill="#FFE7B3">${esc(clip(title, 8))}</text>` +
       `<text x="150" y="110" font-size="17" fill="#fff" opacity=".9">${esc(clip(sub, 14))}</text>` +
-      `<rect x="40" y="140" width="220" height="130" rx="14" fill="#FFF6E5"/><path d="M40 214 H260" stroke="#F3C98B" stroke-dasharray="6 5"/>` +
-      `<text x="150" y="198" font-size="54" font-weight="800" fill="${BRAND}"><tspan font-size="26">¥</tspan>888</text>` +
-      `<text x="150" y="248" font-size="17" fill="#B5651D">新人券包 · 全场通用</text>` +
+      `<rect x="40" y="136" width="220" height="140" rx="14" fill="#FFF6E5"/><g transform="translate(150 196) scale(0.62)">${k.draw()}</g>` +
+      `<text x="150" y="264" font-size="17" fill="#B5651D">${esc(clip(offer, 12))}</text>` +
       `<rect x="60" y="304" width="180" height="54" rx="27" fill="#FFD66B"/><text x="150" y="339" font-size="22" font-weight="800" fill="#C0282E">立即领取</text></g>`,
+  )
+}
+
+function shareFail(): string {
+  return svg(
+    240,
+    200,
+    `<defs><linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb199"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+      '<ellipse cx="120" cy="182" rx="86" ry="10" fill="#f3f3f3"/><circle cx="120" cy="92" r="78" fill="#fff4f2"/>' +
+      '<g transform="rotate(-8 120 96)"><rect x="62" y="52" width="116" height="84" rx="14" fill="url(#card)"/>' +
+      '<rect x="62" y="78" width="116" height="14" fill="#fff" fill-opacity="0.35"/><path d="M112 52 V136" stroke="#fff" stroke-opacity="0.35" stroke-width="12"/>' +
+      '<circle cx="150" cy="116" r="10" fill="#fff" fill-opacity="0.9"/></g>' +
+      '<g fill="none" stroke="#c8c8c8" stroke-width="7" stroke-linecap="round"><path d="M30 60 a14 14 0 0 1 20 -20 l12 12"/><path d="M210 140 a14 14 0 0 1 -20 20 l-12 -12"/></g>' +
+      `<g stroke="${BRAND}" stroke-width="4" stroke-linecap="round"><path d="M70 36 l-6 -10"/><path d="M58 44 l-11 -3"/><path d="M172 160 l6 10"/><path d="M184 152 l11 3"/></g>`,
   )
 }
 
@@ -362,6 +372,7 @@ function shopLogo(name: string): string {
 }
 
 const ICONS: Record<string, () => string> = {
+  'share_fail.png': shareFail,
   'gx_yes.png': () => svg(40, 40, `<circle cx="20" cy="20" r="18" fill="#fff"/><path d="M11.5 20.5 L17.5 26.5 L29 14.5" fill="none" stroke="${BRAND}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'gx_no.png': () => svg(40, 40, '<circle cx="20" cy="20" r="17" fill="none" stroke="#fff" stroke-width="2.5"/>'),
   'p_xdd_01.png': () =>
@@ -395,6 +406,8 @@ export function renderShopArt(name: string): string | null {
   switch (parts[0]) {
     case 'goods':
       return parts.length === 3 ? goodsPicture(parts[1], label) : null
+    case 'desc':
+      return parts.length === 3 ? banner(parts[1], file, false) : null
     case 'cate':
       return parts.length === 3 ? categoryTile(parts[1], null) : null
     case 'label':
@@ -402,7 +415,7 @@ export function renderShopArt(name: string): string | null {
     case 'brand':
       return parts.length === 2 ? brandTile(label) : null
     case 'banner':
-      return parts.length === 3 ? banner(parts[1], file) : null
+      return parts.length === 3 ? banner(parts[1], file, true) : null
     case 'ad':
       return parts.length === 3 ? adTile(parts[1], file) : null
     case 'strip':
@@ -413,7 +426,7 @@ export function renderShopArt(name: string): string | null {
       return parts.length === 2 ? heading(file) : null
     case 'shop':
       if (parts.length === 3 && parts[1] === 'logo') return shopLogo(label)
-      if (parts.length === 4 && parts[1] === 'banner') return banner(parts[2], file)
+      if (parts.length === 4 && parts[1] === 'banner') return banner(parts[2], file, false)
       return null
     case 'decorate':
       if (name === 'decorate/header-bg.png') return headerBackground()

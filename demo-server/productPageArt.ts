@@ -1,9 +1,5 @@
 // Drawn pictures of the product detail and review pages: favourite marks, voucher strip, notices, activity titles.
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
-const BRAND = '#E4393C'
-
-const svg = (w: number, h: number, inner: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${inner}</svg>`
+import { BRAND, FONT, svg } from './svg'
 
 // strips and backgrounds are stretched to their box by the page
 const stretched = (w: number, h: number, inner: string): string =>

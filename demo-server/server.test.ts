@@ -241,8 +241,32 @@ describe('test hooks', () => {
     expect(await pending).toBe('closed')
   })
 
+  it('a delay alone handles the request at once and holds only its reply back', async () => {
+    await demo.hook('/__test/script', { path: VERSION, delay: 400 })
+    const started = Date.now()
+    const pending = demo.client.call(VERSION)
+    await new Promise((r) => setTimeout(r, 150))
+    // handled and logged with its code while the reply is still held
+    expect((await demo.hook('/__test/requests')).json.map((e: { code: number }) => e.code)).toEqual([100])
+    expect((await pending).reply.code).toBe(100)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390)
+    const next = Date.now()
+    await demo.client.call(VERSION)
+    expect(Date.now() - next).toBeLessThan(300)
+  })
+
+  it('a delay with a reply sends that reply late', async () => {
+    await demo.hook('/__test/script', { path: VERSION, reply: fail('忙', 500), delay: 300 })
+    const started = Date.now()
+    expect((await demo.client.call(VERSION)).reply.code).toBe(500)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
   it.each([
     [{ reply: ok(1) }, 'path'],
+    [{ path: VERSION, delay: -1 }, 'delay'],
+    [{ path: VERSION, delay: 'long' }, 'delay'],
+    [{ path: VERSION, reply: 'x', delay: 10 }, 'reply'],
     [{ path: VERSION }, 'reply'],
     [{ path: VERSION, mode: 'slow' }, 'mode'],
     [{ path: VERSION, mode: 'empty', times: 0 }, 'times'],

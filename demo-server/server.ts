@@ -13,6 +13,8 @@ import { loadSettings, type DemoSettings } from './settings'
 import { serveStatic } from './static'
 import { parseScript, testLogin, TestHooks, type LoggedRequest, type Script } from './test-hooks'
 
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
 export interface DemoServerOptions {
   /** Defaults to the settings of the app build and the demo keys (`loadSettings`). */
   settings?: DemoSettings
@@ -142,7 +144,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return
     }
     const script = hooks?.take(headers.uri)
-    if (script) {
+    // a delay alone: the request is handled now and its reply held back
+    const late = script && script.delay !== undefined && script.reply === undefined && script.mode === undefined ? script.delay : 0
+    if (script && !late) {
+      if (script.delay) await sleep(script.delay)
       const code = script.mode === undefined ? (script.reply as { code?: unknown }).code : undefined
       hooks?.record({ ...entry, code: typeof code === 'number' ? code : null })
       playScript(res, script)
@@ -153,6 +158,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     // logged before the reply leaves, so a test that saw the reply finds its request; `ms` is the server's own
     // share of it: opening, handling and sealing
     hooks?.record({ ...entry, code: reply instanceof RawReply ? null : reply.code, ms: performance.now() - started })
+    if (late) await sleep(late)
     sendJson(res, 200, { encryption })
   }
 

@@ -11,6 +11,11 @@ export interface Script {
   /** Sent sealed as it is (a gateway reply, or any object); with `wrongkey` it is what gets sealed under the wrong key. */
   reply?: unknown
   mode?: ScriptMode
+  /**
+   * Milliseconds to hold the reply back. Alone, the request is handled as usual (what it does on the server is done at
+   * once) and only its reply comes late; with a reply or a mode, that one comes late.
+   */
+  delay?: number
   /** Requests still to be answered by this script. */
   times: number
 }
@@ -33,12 +38,16 @@ export interface LoggedRequest {
 /** The script described by a request body, or the reason it is not one. */
 export function parseScript(input: unknown): Script | string {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'body must be an object'
-  const { path, reply, mode, times = 1 } = input as Record<string, unknown>
+  const { path, reply, mode, delay, times = 1 } = input as Record<string, unknown>
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a logical path starting with "/"'
   if (mode !== undefined && !SCRIPT_MODES.includes(mode as ScriptMode)) return `mode must be one of ${SCRIPT_MODES.join(', ')}`
-  if (mode === undefined && (reply === null || typeof reply !== 'object')) return 'give a reply object or a mode'
+  if (delay !== undefined && (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 60_000)) {
+    return 'delay must be a whole number of milliseconds from 0 to 60000'
+  }
+  if (mode === undefined && delay === undefined && (reply === null || typeof reply !== 'object')) return 'give a reply object, a mode or a delay'
+  if (reply !== undefined && (reply === null || typeof reply !== 'object')) return 'a reply must be an object'
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number from 1'
-  return { path, reply, mode: mode as ScriptMode | undefined, times }
+  return { path, reply, mode: mode as ScriptMode | undefined, delay: delay as number | undefined, times }
 }
 
 export class TestHooks {

@@ -1,47 +1,9 @@
 // npm run bench: envelope cost beside Node's native crypto, first-load bundle size of the home route, and the
 // page stack's heap after many opens and backs. Prints figures; fails nothing.
-import { createCipheriv, createDecipheriv, createHash, generateKeyPairSync, publicEncrypt, randomBytes, constants } from 'node:crypto'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 import { ROOT } from './demoKeys'
-
-async function envelope() {
-  const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  const spki = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
-  const { createEnvelope } = await import('../src/utils/ApiEncrypt')
-  const env = createEnvelope(spki)
-  const body = { memberId: '1', items: 'x'.repeat(1000) }
-  const replyKey = Buffer.from(spki.slice(0, 32), 'utf8')
-  const replyText = JSON.stringify({ code: 100, success: true, data: 'y'.repeat(4000) })
-  const c = createCipheriv('aes-256-ecb', replyKey, null)
-  const reply = Buffer.concat([c.update(replyText, 'utf8'), c.final()]).toString('base64')
-  const { getAppSign } = await import('../src/utils/sign')
-  const N = 200
-  const time = (fn: () => void) => {
-    fn()
-    const t = performance.now()
-    for (let i = 0; i < N; i++) fn()
-    return (performance.now() - t) / N
-  }
-  const app = time(() => {
-    const k = env.getAesKey()
-    env.getSecret(k)
-    env.encrypt(k, body)
-    getAppSign(Date.now(), 'abcdefgh')
-    env.decrypt(reply)
-  })
-  const native = time(() => {
-    const k = randomBytes(16).toString('hex')
-    publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(k))
-    const e = createCipheriv('aes-256-ecb', Buffer.from(k), null)
-    Buffer.concat([e.update(JSON.stringify(body)), e.final()]).toString('base64')
-    createHash('md5').update('key' + Date.now()).digest('hex')
-    const d = createDecipheriv('aes-256-ecb', replyKey, null)
-    Buffer.concat([d.update(Buffer.from(reply, 'base64')), d.final()]).toString('utf8')
-  })
-  console.log(`envelope per request: app ${app.toFixed(3)} ms, node native ${native.toFixed(3)} ms, ratio ${(app / native).toFixed(1)}x`)
-}
 
 function bundle() {
   const dist = resolve(ROOT, 'dist')
@@ -63,7 +25,9 @@ function bundle() {
     if (f.endsWith('.css')) css += size
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-  console.log(`first load (home route): JS ${kb(js)} gzip (budget 150 KB), CSS ${kb(css)} gzip (budget 40 KB)`)
+  console.log(
+    `first load (home route): JS ${kb(js)} gzip (budget ≤ 95 KB: ${js <= 95 * 1024 ? 'within' : 'over'}), CSS ${kb(css)} gzip (budget ≤ 10 KB: ${css <= 10 * 1024 ? 'within' : 'over'}); before 146.6 KB JS and 37.1 KB CSS`,
+  )
 }
 
 /** The files the entry's loader of the home page fetches together (its preload list), as "assets/<file>". */
@@ -100,9 +64,10 @@ async function stackHeap() {
   )
 }
 
-await envelope()
+await (await import('./benchEnvelope')).benchEnvelope()
 bundle()
 await stackHeap()
 await (await import('./benchStorefront')).tabbedBlock().catch((err) => console.log('tabbed block: failed', err instanceof Error ? err.message : err))
 await (await import('./benchRoad')).benchMainRoad()
 await (await import('./benchProduct')).benchProduct().catch((err) => console.log('product detail: failed', err instanceof Error ? err.message : err))
+await (await import('./benchOrders')).benchOrders().catch((err) => console.log('order tab: failed', err instanceof Error ? err.message : err))

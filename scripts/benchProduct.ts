@@ -38,6 +38,8 @@ export async function benchProduct(): Promise<void> {
   try {
     const cdp = await app.context.newCDPSession(app.page)
     const tapTimes: Record<string, number[]> = { detail: [], home: [] }
+    // the order tab it starts on lists the member's orders
+    await app.login()
     for (let round = 0; round < 3; round++) {
       await app.page.goto('about:blank')
       await app.open('#/pages/order/order')

@@ -1,5 +1,6 @@
 // The demo catalogue: a three-level category tree, five shops, the products they sell and the points goods.
 // Picture names follow demo-server/productArt.ts, so every product gets a picture of its kind.
+import { sameId } from '../pricing'
 import { SPECS, type SpecSeed } from './productDetail'
 
 export interface CategoryEntryRow {
@@ -150,9 +151,9 @@ export const CATEGORIES: CategoryRow[] = [
 
 export const SHOPS: ShopRow[] = [
   { id: 10, shopName: 'Orvane 官方自营旗舰店', customerQty: 12800, orderCount: 58632, reviewRatio: 99.2, logo: 'shop/logo/优选.png', banner: 'shop/banner/gift/官方自营_品质好物 正品保障.png' },
-  { id: 11, shopName: '星耀数码专营店', customerQty: 3560, orderCount: 9876, reviewRatio: 98.6, logo: 'shop/logo/星耀.png', banner: 'shop/banner/phone/数码焕新季_以旧换新 至高补贴800元.png' },
+  { id: 11, shopName: '星耀数码专营店', customerQty: 3560, orderCount: 9876, reviewRatio: 98.6, logo: 'shop/logo/星耀.png', banner: 'shop/banner/phone/数码焕新季_星耀新品 会员价更低.png' },
   { id: 12, shopName: '山野茶仓', customerQty: 980, orderCount: 2310, reviewRatio: 99.5, logo: 'shop/logo/茶仓.png', banner: 'shop/banner/tea/春茶上新_明前头采 产地直发.png' },
-  { id: 13, shopName: '鲜果时光生鲜馆', customerQty: 2100, orderCount: 15420, reviewRatio: 97.8, logo: 'shop/logo/鲜果.png', banner: 'shop/banner/fruit/当季鲜果_坏果包赔 冷链到家.png' },
+  { id: 13, shopName: '鲜果时光生鲜馆', customerQty: 2100, orderCount: 15420, reviewRatio: 97.8, logo: 'shop/logo/鲜果.png', banner: 'shop/banner/fruit/当季鲜果_满69包邮 新鲜直达.png' },
   { id: 14, shopName: '简朴家居生活馆', orderCount: 640, reviewRatio: 96.9, logo: 'shop/logo/简朴.png', banner: 'shop/banner/towel/居家好物_新店开业 满99减20.png' },
 ]
 
@@ -254,27 +255,27 @@ export const PRODUCTS: ProductRow[] = ROWS.map(([id, fullName, kind, label, pric
 export const POINT_GOODS: PointRow[] = [
   { id: 30001, fullName: '积分兑换 定制保温杯 500ml', kind: 'cup', label: '定制保温杯', integral: 2000, hot: true, shopId: 10 },
   { id: 30002, fullName: '积分兑换 纯棉毛巾礼盒 2条装', kind: 'towel', label: '毛巾礼盒', cash: 9.9, integral: 100, hot: true, shopId: 14 },
-  { id: 30003, fullName: '积分兑换 每日坚果 7袋装', kind: 'snack', label: '每日坚果', cash: 5, integral: 300, shopId: 10 },
-  { id: 30004, fullName: '积分兑换 红富士苹果 2斤', kind: 'fruit', label: '红富士苹果', cash: 9.9, integral: 500, hot: true, shopId: 13 },
+  { id: 30003, fullName: '积分兑换 每日坚果 7袋装', kind: 'snack', label: '坚果 7袋装', cash: 5, integral: 300, shopId: 10 },
+  { id: 30004, fullName: '积分兑换 红富士苹果 2斤', kind: 'fruit', label: '苹果 2斤装', cash: 9.9, integral: 500, hot: true, shopId: 13 },
   { id: 30005, fullName: '积分兑换 西湖龙井 体验装 50g', kind: 'tea', label: '龙井体验装', integral: 1500, shopId: 12 },
   { id: 30006, fullName: '积分兑换 快充数据线', kind: 'powerbank', label: '快充数据线', integral: 800, shopId: 11 },
   { id: 30007, fullName: '积分兑换 蓝牙耳机 青春版', kind: 'earphone', label: '蓝牙耳机', cash: 49, integral: 3000, hot: true, shopId: 11 },
-  { id: 30008, fullName: '积分兑换 纯牛奶 250ml×12', kind: 'milk', label: '纯牛奶', cash: 19.9, integral: 600, shopId: 10 },
-  { id: 30009, fullName: '积分兑换 五常大米 2.5kg', kind: 'rice', label: '五常大米', cash: 15, integral: 800, shopId: 10 },
-  { id: 30010, fullName: '积分兑换 马克杯', kind: 'cup', label: '马克杯', integral: 1200, shopId: 14 },
+  { id: 30008, fullName: '积分兑换 纯牛奶 250ml×12', kind: 'milk', label: '牛奶 12盒', cash: 19.9, integral: 600, shopId: 10 },
+  { id: 30009, fullName: '积分兑换 五常大米 2.5kg', kind: 'rice', label: '大米 2.5kg', cash: 15, integral: 800, shopId: 10 },
+  { id: 30010, fullName: '积分兑换 马克杯', kind: 'cup', label: '积分马克杯', integral: 1200, shopId: 14 },
   { id: 30011, fullName: '积分兑换 毛绒小熊 20cm', kind: 'toy', label: '毛绒小熊', cash: 9.9, integral: 900, shopId: 10 },
   { id: 30012, fullName: '积分兑换 雾面口红 小样', kind: 'cosmetics', label: '口红小样', integral: 1000, shopId: 10 },
-  { id: 30013, fullName: '积分兑换 手机支架', kind: 'case', label: '手机支架', integral: 500, shopId: 10 },
-  { id: 30014, fullName: '积分兑换 空气炸锅 3.5L', kind: 'pot', label: '空气炸锅', cash: 99, integral: 5000, hot: true, shopId: 10 },
-  { id: 30015, fullName: '积分兑换 儿童电话手表', kind: 'watch', label: '儿童手表', cash: 199, integral: 8000, shopId: 11 },
+  { id: 30013, fullName: '积分兑换 手机支架', kind: 'case', label: '积分手机支架', integral: 500, shopId: 10 },
+  { id: 30014, fullName: '积分兑换 空气炸锅 3.5L', kind: 'pot', label: '炸锅 3.5L', cash: 99, integral: 5000, hot: true, shopId: 10 },
+  { id: 30015, fullName: '积分兑换 儿童电话手表', kind: 'watch', label: '电话手表', cash: 199, integral: 8000, shopId: 11 },
   { id: 30016, fullName: '积分兑换 大红袍 小罐装', kind: 'tea', label: '大红袍小罐', cash: 29, integral: 1200, shopId: 12 },
   { id: 30017, fullName: '积分兑换 保湿面霜 旅行装', kind: 'skincare', label: '面霜旅行装', integral: 1800, shopId: 10 },
   { id: 30018, fullName: '积分兑换 运动袜 5双装', kind: 'shoes', label: '运动袜', cash: 9.9, integral: 200, shopId: 10 },
   { id: 30019, fullName: '积分兑换 不粘煎锅 24cm', kind: 'pot', label: '不粘煎锅', cash: 39, integral: 2500, shopId: 14 },
-  { id: 30020, fullName: '积分兑换 充电宝 10000毫安', kind: 'powerbank', label: '充电宝', cash: 39, integral: 2600, shopId: 11 },
-  { id: 30021, fullName: '积分兑换 黄油曲奇 小盒', kind: 'snack', label: '黄油曲奇', integral: 400, shopId: 10 },
-  { id: 30022, fullName: '积分兑换 玻璃奶瓶', kind: 'baby', label: '玻璃奶瓶', cash: 19, integral: 1000, shopId: 10 },
-  { id: 30023, fullName: '积分兑换 洁面乳 60g', kind: 'skincare', label: '洁面乳', integral: 700, shopId: 10 },
+  { id: 30020, fullName: '积分兑换 充电宝 10000毫安', kind: 'powerbank', label: '充电宝 1万毫安', cash: 39, integral: 2600, shopId: 11 },
+  { id: 30021, fullName: '积分兑换 黄油曲奇 小盒', kind: 'snack', label: '曲奇 小盒', integral: 400, shopId: 10 },
+  { id: 30022, fullName: '积分兑换 玻璃奶瓶', kind: 'baby', label: '积分奶瓶', cash: 19, integral: 1000, shopId: 10 },
+  { id: 30023, fullName: '积分兑换 洁面乳 60g', kind: 'skincare', label: '洁面乳 60g', integral: 700, shopId: 10 },
   { id: 30024, fullName: '积分兑换 礼品卡 50元', kind: 'gift', label: '礼品卡', integral: 5000, hot: true, shopId: 10 },
   { id: 30025, fullName: '积分兑换 购物袋 环保款', kind: 'bag', label: '环保购物袋', integral: 150, shopId: 10 },
 ]
@@ -299,3 +300,9 @@ export function categoryNames(leafId: number): string[] {
   }
   return []
 }
+
+export const findProduct = (id: unknown): ProductRow | undefined => PRODUCTS.find((p) => sameId(p.id, id))
+export const findShop = (id: unknown): ShopRow | undefined => SHOPS.find((s) => sameId(s.id, id))
+
+/** The drawn picture of a product (demo-server/productArt.ts). */
+export const productImage = (p: Pick<ProductRow, 'kind' | 'label'>, img: string): string => `${img}goods/${p.kind}/${p.label}.png`

@@ -54,6 +54,8 @@ export const UNBOUND_MEMBER_MOBILE = '13600136000'
 export const NO_PHONE_MEMBER = { id: 10021, account: 'wx_zhaoyifan' } as const
 export const NO_INVITER_MEMBER = { id: 10022, account: '15800158000' } as const
 export const NO_ADDRESS_MEMBER = { id: 10023, account: '18800188000' } as const
+/** A member ready to buy (phone, inviter, address) who has never ordered: the one the first-order trial is for. */
+export const NEW_BUYER = { id: 10005, account: '13500135000' } as const
 
 export interface MemberSeedOptions {
   demoAccount: string
@@ -149,6 +151,27 @@ export function seedMembers({ demoAccount, demoPassword, imgBaseUrl }: MemberSee
       agentRank: '推广员',
       createTime: '2025-01-06 14:12:40',
     },
+    {
+      id: NEW_BUYER.id,
+      mobile: NEW_BUYER.account,
+      mobileArea: '86',
+      nickname: '许一诺',
+      username: NEW_BUYER.account,
+      photo: photo(NEW_BUYER.id),
+      inviteCode: 'OV4N8B',
+      parentId: DEMO_MEMBER_ID,
+      sellerId: 0,
+      newUser: true,
+      defaulted: false,
+      password: demoPassword,
+      needsSms: false,
+      vipExpire: null,
+      activate: true,
+      money: { balance: 0, surplus: 0, integral: 0, voucher: 0, exchange: 0, reservePoint: 0 },
+      memberRank: '普通会员',
+      agentRank: '推广员',
+      createTime: '2025-03-10 09:41:27',
+    },
     ...buyersToTurnBack(photo, demoPassword),
   ]
 }
@@ -235,6 +258,15 @@ export function seedAddresses(): AddressRow[] {
       phone: '13700137000',
       areaId: 110105001,
       address: '建国门外大街1号国贸写字楼2座16层',
+      defaulted: true,
+    }),
+    row({
+      id: 5005,
+      memberId: NEW_BUYER.id,
+      consignee: '许一诺',
+      phone: NEW_BUYER.account,
+      areaId: 440305001,
+      address: '科苑南路3099号中国储能大厦28楼',
       defaulted: true,
     }),
     row({

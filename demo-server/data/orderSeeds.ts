@@ -2,11 +2,11 @@
 // parcels and tracking. Dates are taken relative to the moment of seeding, so a deadline is always ahead (or just
 // behind) whenever the state is fresh.
 import { areaNamePath } from './areas'
-import { POINT_GOODS, PRODUCTS, SHOPS } from './goods'
+import { POINT_GOODS, productImage, PRODUCTS, SHOPS } from './goods'
 import { DEMO_MEMBER_ID, SMS_MEMBER_MOBILE, type AddressRow } from './members'
 import { dateTime, dayStamp, trackingKey, type OrderBizType, type OrderDelivery, type OrderRow, type OrderWorld, type ShipmentRow, type TrackingRow } from './orders'
 import { EXCHANGE_GOODS } from './redeem'
-import { freightOf } from '../handlers/order'
+import { cents, splitCharges } from '../pricing'
 import { findFoodStore, findSetMeal } from './food'
 import { foodOrderExtra, foodSeller, platProfitOf, verifyCodeOf } from './foodOrders'
 
@@ -251,11 +251,11 @@ interface SeedGoods {
 function seedGoods(kind: Seed['kind'], productId: number, img: string): SeedGoods {
   if (kind === 'points') {
     const g = POINT_GOODS.find((p) => p.id === productId)!
-    return { productId, fullName: g.fullName, thumbnail: `${img}goods/${g.kind}/${g.label}.png`, shopId: g.shopId, unit: g.integral, saving: 0 }
+    return { productId, fullName: g.fullName, thumbnail: productImage(g, img), shopId: g.shopId, unit: g.integral, saving: 0 }
   }
   if (kind === 'exchange') {
     const g = EXCHANGE_GOODS.find((p) => p.id === productId)!
-    return { productId, fullName: g.fullName, thumbnail: `${img}goods/${g.kind}/${g.label}.png`, shopId: g.shopId, unit: g.exchange, saving: 0 }
+    return { productId, fullName: g.fullName, thumbnail: productImage(g, img), shopId: g.shopId, unit: g.exchange, saving: 0 }
   }
   if (kind === 'food') {
     const m = findSetMeal(productId)!
@@ -263,7 +263,7 @@ function seedGoods(kind: Seed['kind'], productId: number, img: string): SeedGood
   }
   const p = PRODUCTS.find((x) => x.id === productId)!
   const unit = p.vipPrice ?? p.price
-  return { productId, fullName: p.fullName, thumbnail: `${img}goods/${p.kind}/${p.label}.png`, shopId: p.shopId, unit, saving: p.price - unit }
+  return { productId, fullName: p.fullName, thumbnail: productImage(p, img), shopId: p.shopId, unit, saving: p.price - unit }
 }
 
 const BIZ_OF_KIND: Record<NonNullable<Seed['kind']>, OrderBizType> = { money: 0, food: 0, points: 1, exchange: 3 }
@@ -283,7 +283,7 @@ function seedOrder(seed: Seed, now: number, img: string, demoAddress: AddressRow
   const shopId = goods[0].g.shopId
   const goodsAmount = round2(goods.reduce((sum, { line, g }) => sum + g.unit * line.quantity, 0))
   // a supplier's part carries no freight of its own: the order it belongs to does
-  const freight = kind === 'money' && !seed.partOf ? freightOf(shopId, Math.round(goodsAmount * 100)) / 100 : 0
+  const freight = kind === 'money' && !seed.partOf ? splitCharges(shopId, cents(goodsAmount)).freight / 100 : 0
   const voucher = seed.voucher ?? 0
   const balance = seed.balance ?? 0
   const due = round2(goodsAmount + freight - voucher - balance)

@@ -17,10 +17,10 @@ export interface SpecSeed {
 
 export const SPECS: Record<number, SpecSeed[]> = {
   20001: [
-    { id: 200011, specAttr: '颜色:曜石黑;版本:12GB+256GB', attrValue: '曜石黑 12GB+256GB', shopPrice: 3999, vipPrice: 3799, price: 4299, image: 'goods/phone/X5 Pro 曜石黑.png', rewardVoucher: 40 },
-    { id: 200012, specAttr: '颜色:冰川蓝;版本:12GB+256GB', attrValue: '冰川蓝 12GB+256GB', shopPrice: 3999, vipPrice: 3799, price: 4299, image: 'goods/phone/X5 Pro 冰川蓝.png', rewardVoucher: 40 },
-    { id: 200013, specAttr: '颜色:曜石黑;版本:16GB+512GB', attrValue: '曜石黑 16GB+512GB', shopPrice: 4599, vipPrice: 4399, price: 4899, image: 'goods/phone/X5 Pro 16+512.png', rewardVoucher: 46 },
-    { id: 200014, specAttr: '颜色:晨雾白;版本:16GB+1TB', attrValue: '晨雾白 16GB+1TB', shopPrice: 5299, vipPrice: 5099, price: 5599, image: 'goods/phone/X5 Pro 晨雾白.png', rewardVoucher: 53 },
+    { id: 200011, specAttr: '颜色:曜石黑;版本:12GB+256GB', attrValue: '曜石黑 12GB+256GB', shopPrice: 3999, vipPrice: 3799, price: 4299, image: 'goods/phone/星耀 X5 Pro 曜石黑.png', rewardVoucher: 40 },
+    { id: 200012, specAttr: '颜色:冰川蓝;版本:12GB+256GB', attrValue: '冰川蓝 12GB+256GB', shopPrice: 3999, vipPrice: 3799, price: 4299, image: 'goods/phone/星耀 X5 Pro 冰川蓝.png', rewardVoucher: 40 },
+    { id: 200013, specAttr: '颜色:曜石黑;版本:16GB+512GB', attrValue: '曜石黑 16GB+512GB', shopPrice: 4599, vipPrice: 4399, price: 4899, image: 'goods/phone/星耀 X5 Pro 曜石黑 16+512.png', rewardVoucher: 46 },
+    { id: 200014, specAttr: '颜色:晨雾白;版本:16GB+1TB', attrValue: '晨雾白 16GB+1TB', shopPrice: 5299, vipPrice: 5099, price: 5599, image: 'goods/phone/星耀 X5 Pro 晨雾白.png', rewardVoucher: 53 },
   ],
   20036: [
     { id: 200361, specAttr: '规格:750g/30袋', attrValue: '750g/30袋', shopPrice: 99, vipPrice: 89, price: 129, image: 'goods/snack/每日坚果 30袋.png', rewardVoucher: 2 },
@@ -93,7 +93,6 @@ export const SECKILL = {
   productId: 20020,
   activityId: 7001,
   activityStepId: 7101,
-  price: 129,
   shopPrice: 79,
   stock: 200,
   saleStock: 37,
@@ -105,7 +104,6 @@ export const GROUP_BUY = {
   productId: 20028,
   activityId: 7002,
   activityStepId: 7201,
-  price: 259,
   shopPrice: 199,
   groupQuantity: 3,
   quotaQty: 5,

@@ -12,12 +12,12 @@ export interface ExchangeRow {
 }
 
 export const EXCHANGE_GOODS: ExchangeRow[] = [
-  { id: 31001, fullName: '兑换券专享 五常稻花香大米 5kg', kind: 'rice', label: '五常大米', exchange: 2, shopId: 10 },
-  { id: 31002, fullName: '兑换券专享 纯棉加厚毛巾 2条装', kind: 'towel', label: '纯棉毛巾', exchange: 1, shopId: 14 },
-  { id: 31003, fullName: '兑换券专享 西湖龙井 罐装 100g', kind: 'tea', label: '西湖龙井', exchange: 5, shopId: 12 },
+  { id: 31001, fullName: '兑换券专享 五常稻花香大米 5kg', kind: 'rice', label: '大米 5kg', exchange: 2, shopId: 10 },
+  { id: 31002, fullName: '兑换券专享 纯棉加厚毛巾 2条装', kind: 'towel', label: '毛巾 2条装', exchange: 1, shopId: 14 },
+  { id: 31003, fullName: '兑换券专享 西湖龙井 罐装 100g', kind: 'tea', label: '龙井罐装', exchange: 5, shopId: 12 },
 ]
 
-/** Goods given away at no charge, one per order: the order has nothing left to pay. */
+/** Goods given away at no charge with a member's first order, one per order: the order has nothing left to pay. */
 export interface FreeTrialRow {
   id: number
   fullName: string
@@ -27,7 +27,7 @@ export interface FreeTrialRow {
 }
 
 export const FREE_TRIAL_GOODS: FreeTrialRow[] = [
-  { id: 32001, fullName: '新人0元试吃 每日坚果 3袋装 包邮', kind: 'snack', label: '坚果试吃装', shopId: 10 },
+  { id: 32001, fullName: '新人专享 首单0元试吃 每日坚果 3袋装 包邮', kind: 'snack', label: '坚果试吃装', shopId: 10 },
 ]
 
 export interface VipPriceRow {
@@ -53,5 +53,5 @@ export const PAY_CHANNELS = [
 /** Original account id of the WeChat mini program and app id of the Alipay mini program. */
 export const MINI_APP_IDS = { wxpay: 'gh_5e3a9c2f7b14', alipay: '2021004123456789' }
 
-/** Vouchers apply from this order amount on (cents), and a platform discount of `platOff` from `platFrom`. */
-export const PAY_RULES = { voucherFrom: 5000, platFrom: 20000, platOff: 1000 }
+/** Vouchers apply from this order amount on (cents). */
+export const PAY_RULES = { voucherFrom: 5000 }

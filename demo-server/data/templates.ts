@@ -1,4 +1,6 @@
 // Decoration templates: the home page (every module type, a notice) and a campaign page that a demo scene opens.
+import { GROUP_BUY, SECKILL } from './productDetail'
+import { FREE_TRIAL_GOODS } from './redeem'
 
 export interface TemplateRow {
   id: number
@@ -21,6 +23,12 @@ const nano = (prefix: string) => `${prefix}${(++serial).toString(36).padStart(4,
 
 const page = (url: string) => ({ linkType: 'page', linkUrl: url })
 const cat = (id: number, name: string) => page(`/pages/classify/classifyGoods/classifyGoods?categoryId=${id}&categoryName=${encodeURIComponent(name)}`)
+const DETAIL = '/pagesProduct/productDetail/productDetail'
+const product = (id: number) => page(`${DETAIL}?id=${id}`)
+// every picture below says only what its link shows: the sale, the group, the trial, the shop's own offers
+const FLASH_SALE = page(`${DETAIL}?id=${SECKILL.productId}&activeType=seckill`)
+const GROUP_DEAL = page(`${DETAIL}?id=${GROUP_BUY.productId}&activeType=group`)
+const FIRST_ORDER_TRIAL = product(FREE_TRIAL_GOODS[0].id)
 
 function separator(height: number, bgColor = '#F5F5F5') {
   return { type: 0, nanoid: nano('sep'), content: { height, bgColor } }
@@ -59,10 +67,10 @@ export function seedTemplates(img: string): TemplateRow[] {
       },
       dialogConfig: {
         show: true,
-        imgUrl: `${img}decorate/notice_新人专享礼包_注册即送 888 元券包.png`,
+        imgUrl: `${img}decorate/notice_新人专享_首单0元试吃 包邮到家_坚果试吃装.png`,
         width: 300,
         height: 400,
-        ...page('/pagesProduct/integral/integral'),
+        ...FIRST_ORDER_TRIAL,
       },
       moduleList: [
         {
@@ -79,9 +87,9 @@ export function seedTemplates(img: string): TemplateRow[] {
             marginY: 4,
             height: 140,
             imgs: [
-              { nanoid: nano('b'), url: `${img}banner/phone/新机首发_星耀X5 Pro 至高立省500元.png`, ...cat(1001, '智能手机') },
+              { nanoid: nano('b'), url: `${img}banner/phone/新机首发_星耀X5 Pro 会员价3799元.png`, ...product(20001) },
               { nanoid: nano('b'), url: `${img}banner/tea/春茶季_明前龙井 产地直发.png`, ...page('/pagesProduct/shop?shopId=12') },
-              { nanoid: nano('b'), url: `${img}banner/fruit/鲜果节_当季水果 满59减10.png`, ...cat(4001, '苹果') },
+              { nanoid: nano('b'), url: `${img}banner/fruit/鲜果节_当季水果 满69包邮.png`, ...cat(4001, '苹果') },
               { nanoid: nano('b'), url: `${img}banner/gift/好友小程序_福利社 每日签到领好礼.png`, linkType: 'linkMini', linkUrl: PARTNER_MINI_APP_ID },
             ],
           },
@@ -118,7 +126,7 @@ export function seedTemplates(img: string): TemplateRow[] {
               { url: `${img}icon/towel/家居日用.png`, height: 75, ...cat(9001, '毛巾浴巾') },
               { url: `${img}icon/grid/全部分类.png`, height: 75, ...page('/pages/classify/classify') },
               { url: `${img}icon/shop/品牌好店.png`, height: 75, ...page('/pagesProduct/shop?shopId=11') },
-              { url: `${img}icon/gift/品牌馆.png`, height: 75, ...page('/pagesBrand/brand?id=501') },
+              { url: `${img}icon/appliance/3人拼团.png`, height: 75, ...GROUP_DEAL },
             ],
           },
         },
@@ -133,13 +141,13 @@ export function seedTemplates(img: string): TemplateRow[] {
             imgMargin: 5,
             styleContentType: 'noScroll',
             imgList: [
-              { url: `${img}ad/flash/限时秒杀_每天10点 整点开抢.png`, height: 100, ...page('/pagesProduct/searchResult?keyword=' + encodeURIComponent('手机')) },
-              { url: `${img}ad/coupon/新人专享_首单立减20元.png`, height: 100, ...page('/pagesProduct/integral/integral') },
+              { url: `${img}ad/flash/限时秒杀_充电宝 秒杀79元.png`, height: 100, ...FLASH_SALE },
+              { url: `${img}ad/snack/新人专享_首单0元试吃.png`, height: 100, ...FIRST_ORDER_TRIAL },
             ],
           },
         },
         separator(5),
-        heading(img, '今日特价', '好物低至5折'),
+        heading(img, '今日推荐', '鲜果 坚果 牛奶'),
         {
           type: 4,
           nanoid: nano('grp'),
@@ -164,11 +172,11 @@ export function seedTemplates(img: string): TemplateRow[] {
             imgMargin: 5,
             styleContentType: 'scroll',
             imgList: [
-              { url: `${img}strip/tea/龙井专场_满199减30.png`, width: 140, height: 90, ...cat(5001, '绿茶') },
-              { url: `${img}strip/liquor/美酒节_整箱更优惠.png`, width: 140, height: 90, ...cat(5005, '白酒') },
+              { url: `${img}strip/tea/龙井专场_满300送毛峰.png`, width: 140, height: 90, ...cat(5001, '绿茶') },
+              { url: `${img}strip/liquor/美酒节_会员价更低.png`, width: 140, height: 90, ...cat(5005, '白酒') },
               { url: `${img}strip/milk/牛奶节_早餐好搭档.png`, width: 140, height: 90, ...cat(5007, '牛奶') },
-              { url: `${img}strip/snack/零食铺_第二件半价.png`, width: 140, height: 90, ...cat(4004, '坚果炒货') },
-              { url: `${img}strip/appliance/厨房电器_以旧换新.png`, width: 140, height: 90, ...cat(3002, '电饭煲') },
+              { url: `${img}strip/snack/零食铺_满299送曲奇.png`, width: 140, height: 90, ...cat(4004, '坚果炒货') },
+              { url: `${img}strip/appliance/厨房电器_电饭煲 拼团199.png`, width: 140, height: 90, ...GROUP_DEAL },
             ],
           },
         },
@@ -203,7 +211,7 @@ export function seedTemplates(img: string): TemplateRow[] {
           },
         },
         separator(5),
-        heading(img, '数码优选', '新品首发 以旧换新', cat(1001, '智能手机')),
+        heading(img, '数码优选', '会员价更低', cat(1001, '智能手机')),
         {
           type: 4,
           nanoid: nano('grp'),
@@ -256,9 +264,9 @@ export function seedTemplates(img: string): TemplateRow[] {
             marginX: 0,
             marginY: 0,
             imgs: [
-              { nanoid: nano('b'), url: `${img}banner/gift/618 年中大促_爆款直降 跨店满减.png`, ...page('/pagesProduct/searchResult') },
-              { nanoid: nano('b'), url: `${img}banner/laptop/开学季_笔记本 平板 低至8折.png`, ...cat(2001, '笔记本') },
-              { nanoid: nano('b'), url: `${img}banner/appliance/家电焕新_以旧换新 至高补贴300元.png`, ...cat(3002, '电饭煲') },
+              { nanoid: nano('b'), url: `${img}banner/gift/年中大促_爆款好物 一站购齐.png`, ...page('/pagesProduct/searchResult') },
+              { nanoid: nano('b'), url: `${img}banner/laptop/开学季_轻薄本 游戏本.png`, ...cat(2001, '笔记本') },
+              { nanoid: nano('b'), url: `${img}banner/appliance/家电焕新_电饭煲 拼团价199元.png`, ...GROUP_DEAL },
             ],
           },
         },
@@ -272,8 +280,8 @@ export function seedTemplates(img: string): TemplateRow[] {
             imgMargin: 5,
             styleContentType: 'noScroll',
             imgList: [
-              { url: `${img}ad/coupon/跨店满减_每满300减50.png`, height: 100, ...page('/pagesProduct/searchResult') },
-              { url: `${img}ad/flash/整点秒杀_爆款1元起.png`, height: 100, ...page('/pagesProduct/searchResult?keyword=' + encodeURIComponent('苹果')) },
+              { url: `${img}ad/coupon/满减专区_满99减20.png`, height: 100, ...page('/pagesProduct/shop?shopId=14') },
+              { url: `${img}ad/flash/整点秒杀_充电宝 79元.png`, height: 100, ...FLASH_SALE },
             ],
           },
         },

@@ -34,7 +34,8 @@ describe('the cart', () => {
       [20031, 3, true, 13],
       [20041, 1, true, 12],
     ])
-    expect(data.directCart.productItems[1]).toMatchObject({ fullName: '西湖龙井 明前特级 250g 礼盒装', price: '368.00', specAttr: '', gift: false })
+    // the demo member has a membership: the line shows the member price it is totalled at
+    expect(data.directCart.productItems[1]).toMatchObject({ fullName: '西湖龙井 明前特级 250g 礼盒装', price: '338.00', specAttr: '', gift: false })
     expect(data.directCart.productItems[1].thumbnailImage).toMatch(/goods\/tea\/西湖龙井\.png$/)
     expect(data.directCart).toMatchObject({ checked: true, totalCount: 4, totalAmount: 487.7, totalVipAmount: 448.7 })
     expect(data).toMatchObject({ totalCount: 4, totalAmount: 487.7, memberDiscount: 39, invalidItems: [] })

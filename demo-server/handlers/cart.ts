@@ -1,11 +1,11 @@
 // The cart service: one cart per member over the catalogue's products, with the totals of the checked lines.
-import { PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import { findProduct, findShop, productImage, type ProductRow } from '../data/goods'
 import type { DemoState } from '../db'
 import { nextId } from '../db'
 import type { MemberRow } from '../data/members'
+import { cartTotals, MAX_QUANTITY, quantityOf, sameId, specOf, text, unitPrice, unsellable, money, type SellableSpec } from '../pricing'
 import { fail, ok } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
-import { productCard } from './goods'
 
 export interface CartRow {
   id: number
@@ -17,83 +17,11 @@ export interface CartRow {
   checked: boolean
 }
 
-/** A specification as the cart and the order confirmation price it. */
-export interface SellableSpec {
-  id: number | string
-  specAttr: string
-  /** Prices in cents. */
-  price: number
-  vipPrice: number | null
-  rewardVoucher: number | null
-  image: string | null
-}
-
-interface SpecRow {
-  id: number | string
-  specAttr?: string
-  attrValue?: string
-  price?: number
-  shopPrice?: number
-  vipPrice?: number
-  rewardVoucher?: number
-  image?: string
-}
-
-export const MAX_QUANTITY = 999
 const MAX_LINES = 60
 
-export const cents = (yuan: number): number => Math.round(yuan * 100)
-export const yuan = (c: number): number => Math.round(c) / 100
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-export const sameId = (a: unknown, b: unknown): boolean => text(a) !== '' && text(a) === text(b)
-
-export const findProduct = (id: unknown): ProductRow | undefined => PRODUCTS.find((p) => sameId(p.id, id))
-export const findShop = (id: unknown) => SHOPS.find((s) => sameId(s.id, id))
-
-/** A whole number from 1 to 999, or null. */
-export function quantityOf(v: unknown): number | null {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY ? n : null
-}
-
-/**
- * The specification `specAttrId` of a product. A product whose row lists `specs` sells only those; a product
- * without a list is its own single specification, under whatever id the app holds for it (none, or an empty text).
- */
-export function specOf(product: ProductRow, specAttrId: unknown): SellableSpec | undefined {
-  const specs = (product as ProductRow & { specs?: SpecRow[] }).specs
-  if (Array.isArray(specs) && specs.length > 0) {
-    const row = specs.find((s) => sameId(s.id, specAttrId))
-    if (!row) return undefined
-    const price = row.shopPrice ?? row.price ?? product.price
-    return {
-      id: row.id,
-      specAttr: row.specAttr ?? row.attrValue ?? '',
-      price: cents(price),
-      vipPrice: row.vipPrice !== undefined ? cents(row.vipPrice) : product.vipPrice !== undefined ? cents(product.vipPrice) : null,
-      rewardVoucher: row.rewardVoucher !== undefined ? cents(row.rewardVoucher) : product.rewardVoucher !== undefined ? cents(product.rewardVoucher) : null,
-      image: row.image ?? null,
-    }
-  }
-  return {
-    id: typeof specAttrId === 'number' || typeof specAttrId === 'string' ? specAttrId : '',
-    specAttr: '',
-    price: cents(product.price),
-    vipPrice: product.vipPrice !== undefined ? cents(product.vipPrice) : null,
-    rewardVoucher: product.rewardVoucher !== undefined ? cents(product.rewardVoucher) : null,
-    image: null,
-  }
-}
-
-/** Why a product cannot be bought now, or null. */
-export function unsellable(product: ProductRow | undefined): string | null {
-  if (!product) return '商品不存在'
-  if (product.stopSale || product.noPrice) return '商品已下架'
-  return null
-}
-
-function lineRecord(row: CartRow, product: ProductRow, spec: SellableSpec, img: string) {
+// the line shows what this member pays a piece, so the lines add up to the total the cart page shows them
+function lineRecord(row: CartRow, product: ProductRow, spec: SellableSpec, img: string, member: MemberRow) {
+  const unit = money(unitPrice(spec, member))
   return {
     id: row.id,
     productId: product.id,
@@ -105,12 +33,12 @@ function lineRecord(row: CartRow, product: ProductRow, spec: SellableSpec, img: 
     quantity: row.quantity,
     checked: row.checked,
     gift: false,
-    thumbnailImage: spec.image ? `${img}${spec.image}` : productCard(product, img).image,
+    thumbnailImage: spec.image ? `${img}${spec.image}` : productImage(product, img),
     fullName: product.fullName,
-    price: yuan(spec.price).toFixed(2),
-    shopPrice: yuan(spec.price).toFixed(2),
-    ...(spec.vipPrice !== null ? { vipPrice: yuan(spec.vipPrice).toFixed(2) } : {}),
-    ...(spec.rewardVoucher !== null ? { rewardVoucher: yuan(spec.rewardVoucher).toFixed(2) } : {}),
+    price: unit,
+    shopPrice: unit,
+    ...(spec.vipPrice !== null ? { vipPrice: money(spec.vipPrice) } : {}),
+    ...(spec.rewardVoucher !== null ? { rewardVoucher: money(spec.rewardVoucher) } : {}),
   }
 }
 
@@ -120,32 +48,26 @@ const cartOf = (state: DemoState, member: MemberRow): CartRow[] => state.carts.f
 export function cartReply(state: DemoState, member: MemberRow, img: string) {
   const items: ReturnType<typeof lineRecord>[] = []
   const invalidItems: ReturnType<typeof lineRecord>[] = []
-  let count = 0
-  let amount = 0
-  let vipAmount = 0
+  const checked: Array<{ spec: SellableSpec; quantity: number }> = []
   for (const row of [...cartOf(state, member)].reverse()) {
     const product = findProduct(row.productId)
     const spec = product && specOf(product, row.specAttrId)
     if (!product || !spec) continue
-    const line = lineRecord(row, product, spec, img)
+    const line = lineRecord(row, product, spec, img, member)
     if (unsellable(product)) {
       invalidItems.push({ ...line, checked: false })
       continue
     }
     items.push(line)
-    if (!row.checked) continue
-    count += row.quantity
-    amount += spec.price * row.quantity
-    vipAmount += (spec.vipPrice ?? spec.price) * row.quantity
+    if (row.checked) checked.push({ spec, quantity: row.quantity })
   }
-  // what the member price takes off the checked lines
-  const totals = { totalCount: count, totalAmount: yuan(amount), memberDiscount: yuan(amount - vipAmount) }
+  const { totalVipAmount, ...totals } = cartTotals(checked)
   return {
     directCart: {
       productItems: items,
       checked: items.length > 0 && items.every((l) => l.checked),
       ...totals,
-      totalVipAmount: yuan(vipAmount),
+      totalVipAmount,
     },
     invalidItems,
     ...totals,

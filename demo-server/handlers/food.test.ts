@@ -136,7 +136,7 @@ describe('local-life orders', () => {
     expect(tab.data.records.find((r: any) => r.sn === sn)).toMatchObject({ orderType: 1, subOrderType: 0, copeAmount: 504 })
 
     const preview = await call('payment/calPayAmount', { amount: '504.00', useVoucher: false, snStr: sn }, DEMO)
-    expect(preview.data.payAmount).toBe('494.00')
+    expect(preview.data.payAmount).toBe('504.00')
     const pay = await call('payment/confirmPayment', { paymentMethod: '3', paymentBranch: '2', snStr: sn, useVoucher: false, openid: 'o-mini' }, DEMO)
     expect((await call('payment/query', { value: pay.data.outTradeNo }, DEMO)).data.paymentStatus).toBe(2)
 

@@ -25,8 +25,7 @@ import { addOrder, dateTime, dayStamp, memberOrders, PAY_WINDOW_MINUTES } from '
 import { nextId, type DemoState } from '../db'
 import { fail, ok, page } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
-import { cents, sameId, text } from './cart'
-import { foodOrderPrice } from '../pricing'
+import { cents, foodOrderPrice, sameId, text } from '../pricing'
 
 const finite = (v: unknown): number | null => {
   const t = text(v)

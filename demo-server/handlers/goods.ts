@@ -1,19 +1,22 @@
 // The product service of the storefront: product search, products by id, the points goods, sellers, review
 // figures and the category tree.
-import { CATEGORIES, categoryNames, categoryPath, POINT_GOODS, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import { CATEGORIES, categoryNames, categoryPath, POINT_GOODS, productImage, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import type { MemberRow } from '../data/members'
+import { shownPrices, text } from '../pricing'
 import { fail, ok, page } from '../reply'
 import { publicRoute, type Body, type Route } from '../registry'
 
 const money = (n: number) => n.toFixed(2)
 
-/** A product as every product list gives it. */
-export function productCard(p: ProductRow, img: string) {
+/** A product as every product list gives it, priced for the member who asks (`shopPrice` is what they pay). */
+export function productCard(p: ProductRow, img: string, member: MemberRow | null) {
+  const prices = shownPrices(p.price, p.vipPrice, member)
   return {
     id: p.id,
-    image: `${img}goods/${p.kind}/${p.label}.png`,
+    image: productImage(p, img),
     fullName: p.fullName,
-    shopPrice: p.noPrice ? '' : money(p.price),
-    ...(p.vipPrice !== undefined && !p.noPrice ? { vipPrice: money(p.vipPrice) } : {}),
+    shopPrice: p.noPrice ? '' : money(prices.shopPrice),
+    ...(p.vipPrice !== undefined && !p.noPrice ? { vipPrice: money(prices.vipPrice) } : {}),
     ...(p.rewardVoucher !== undefined ? { rewardVoucher: money(p.rewardVoucher) } : {}),
     stopSale: p.stopSale === true,
     sellerId: p.shopId,
@@ -21,8 +24,6 @@ export function productCard(p: ProductRow, img: string) {
     sales: p.sales,
   }
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 function idList(v: unknown): string[] {
   const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]
@@ -61,17 +62,17 @@ export function searchProducts(body: Body): ProductRow[] {
 }
 
 export const goodsRoutes: Route[] = [
-  publicRoute('/app/v7_0_0/product/search', ({ body, settings }) => {
+  publicRoute('/app/v7_0_0/product/search', ({ body, settings, member }) => {
     const result = page(searchProducts(body), body)
-    return ok({ ...result, records: result.records.map((p) => productCard(p, settings.imgBaseUrl)) })
+    return ok({ ...result, records: result.records.map((p) => productCard(p, settings.imgBaseUrl, member)) })
   }),
 
-  publicRoute('/app/v7_0_0/product/findByIds', ({ body, settings }) => {
+  publicRoute('/app/v7_0_0/product/findByIds', ({ body, settings, member }) => {
     const shop = text(body.storeId)
     const cards = idList(body.ids)
       .map((id) => PRODUCTS.find((p) => String(p.id) === id))
       .filter((p): p is ProductRow => !!p && (!shop || String(p.shopId) === shop))
-      .map((p) => productCard(p, settings.imgBaseUrl))
+      .map((p) => productCard(p, settings.imgBaseUrl, member))
     return ok(cards)
   }),
 
@@ -81,7 +82,7 @@ export const goodsRoutes: Route[] = [
       ...result,
       records: result.records.map((g) => ({
         id: g.id,
-        image: `${settings.imgBaseUrl}goods/${g.kind}/${g.label}.png`,
+        image: productImage(g, settings.imgBaseUrl),
         fullName: g.fullName,
         ...(g.cash !== undefined ? { shopPrice: money(g.cash) } : {}),
         integral: g.integral,

@@ -1,46 +1,23 @@
 // The order service: the confirmation that prices a choice from the cart or the product detail, split by shop.
-import type { ProductRow } from '../data/goods'
+import { findProduct, findShop, productImage, type ProductRow } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
 import type { DemoState } from '../db'
+import { activityPrice, cents, giftFor, isVip, money, quantityOf, sameId, specOf, splitCharges, unitPrice, unsellable, type SellableSpec } from '../pricing'
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
-import { cents, findProduct, findShop, quantityOf, sameId, specOf, unsellable, yuan, type SellableSpec } from './cart'
-import { productCard } from './goods'
 import { confirmRedeemOrder } from './payment'
 
 /** The confirmation answers that send the buyer elsewhere first. */
 export const BIZ = { inviteCode: 30003, bindPhone: 30004, address: 30005 } as const
 
-/** Freight of a shop's part, in cents: free from `freeFrom` on. */
-const FREIGHT: Record<number, { fee: number; freeFrom: number }> = {
-  10: { fee: 800, freeFrom: 9900 },
-  11: { fee: 1000, freeFrom: 19900 },
-  12: { fee: 800, freeFrom: 12800 },
-  13: { fee: 1200, freeFrom: 6900 },
-  14: { fee: 800, freeFrom: 9900 },
-}
-const DEFAULT_FREIGHT = { fee: 800, freeFrom: 9900 }
-
-/** The freight of a shop's part with `goods` cents of goods, in cents. */
-export function freightOf(shopId: number, goods: number): number {
-  const rule = FREIGHT[shopId] ?? DEFAULT_FREIGHT
-  return goods >= rule.freeFrom ? 0 : rule.fee
-}
-
-/** A shop's reduction: `off` cents from `from` cents of goods on. */
-const REDUCTIONS: Record<number, { from: number; off: number }> = { 14: { from: 9900, off: 2000 } }
-
-/** A shop's gift from a goods amount on: one piece of one of its own products. */
-const GIFTS: Record<number, { from: number; productId: number }> = {
-  10: { from: 29900, productId: 20038 },
-  12: { from: 30000, productId: 20042 },
-  13: { from: 9900, productId: 20071 },
-}
-
 interface Line {
   product: ProductRow
   spec: SellableSpec
   quantity: number
+  /** What this member pays a piece (the activity price on an activity line), in cents. */
+  unit: number
+  /** What a membership would take off a piece, in cents. */
+  saving: number
   cartId?: number
   activityId: unknown
   activityStepId: unknown
@@ -48,7 +25,6 @@ interface Line {
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const money = (c: number): string => yuan(c).toFixed(2)
 
 /** The order lines of the body, checked against the catalogue and the member's cart; a text says what is wrong. */
 export function resolveLines(body: Body, state: DemoState, member: MemberRow): Line[] | string {
@@ -73,10 +49,17 @@ export function resolveLines(body: Body, state: DemoState, member: MemberRow): L
     }
     const spec = specOf(product!, specAttrId)
     if (!spec) return '商品规格已失效'
+    const activity = cartId === undefined ? activityPrice(product!, spec, item.activityId, item.activityStepId) : null
+    if (typeof activity === 'string') return activity
+    if (activity && quantity > activity.quotaQty) return `活动商品每单限购${activity.quotaQty}件`
+    const unit = activity ? activity.unit : unitPrice(spec, member)
+    const saving = activity || isVip(member) || spec.vipPrice === null ? 0 : spec.price - spec.vipPrice
     lines.push({
       product: product!,
       spec,
       quantity,
+      unit,
+      saving,
       cartId,
       activityId: item.activityId ?? '',
       activityStepId: item.activityStepId ?? '',
@@ -93,7 +76,7 @@ export function receiverOf(body: Body, state: DemoState, member: MemberRow): Add
   return own.find((a) => a.defaulted) ?? own[0] ?? null
 }
 
-function orderLine(line: Line, unitPrice: number, img: string) {
+function orderLine(line: Line, img: string) {
   return {
     productId: line.product.id,
     goodsId: line.product.id,
@@ -101,11 +84,11 @@ function orderLine(line: Line, unitPrice: number, img: string) {
     ...(line.cartId !== undefined ? { cartId: line.cartId } : {}),
     specAttrId: line.spec.id,
     specAttr: line.spec.specAttr,
-    thumbnailImage: line.spec.image ? `${img}${line.spec.image}` : productCard(line.product, img).image,
+    thumbnailImage: line.spec.image ? `${img}${line.spec.image}` : productImage(line.product, img),
     fullName: line.product.fullName,
     quantity: line.quantity,
     price: money(line.spec.price),
-    shopPrice: money(unitPrice),
+    shopPrice: money(line.unit),
     rewardVoucher: money((line.spec.rewardVoucher ?? 0) * line.quantity),
     activityId: line.activityId,
     activityStepId: line.activityStepId,
@@ -116,15 +99,15 @@ function orderLine(line: Line, unitPrice: number, img: string) {
 }
 
 function giftLine(shopId: number, goods: number, img: string) {
-  const rule = GIFTS[shopId]
-  const product = rule && goods >= rule.from ? findProduct(rule.productId) : undefined
+  const giftId = giftFor(shopId, goods)
+  const product = giftId !== null ? findProduct(giftId) : undefined
   if (!product || unsellable(product)) return []
   return [
     {
       productId: product.id,
       specAttrId: '',
       specAttr: '',
-      thumbnailImage: productCard(product, img).image,
+      thumbnailImage: productImage(product, img),
       fullName: product.fullName,
       quantity: 1,
       shopPrice: money(cents(product.price)),
@@ -134,8 +117,7 @@ function giftLine(shopId: number, goods: number, img: string) {
 }
 
 /** The confirmed order: one split per shop in the order the shops first appear, with its amounts. */
-export function confirmedOrder(lines: Line[], member: MemberRow, receiver: AddressRow, areaId: unknown, img: string) {
-  const vip = member.vipExpire !== null
+export function confirmedOrder(lines: Line[], receiver: AddressRow, areaId: unknown, img: string) {
   const shops: number[] = []
   for (const line of lines) if (!shops.includes(line.product.shopId)) shops.push(line.product.shopId)
   let goodsTotal = 0
@@ -148,16 +130,12 @@ export function confirmedOrder(lines: Line[], member: MemberRow, receiver: Addre
     let goods = 0
     let voucher = 0
     const orderProducts = own.map((line) => {
-      const unit = vip ? (line.spec.vipPrice ?? line.spec.price) : line.spec.price
-      goods += unit * line.quantity
+      goods += line.unit * line.quantity
       voucher += (line.spec.rewardVoucher ?? 0) * line.quantity
-      if (!vip && line.spec.vipPrice !== null) memberSaving += (line.spec.price - line.spec.vipPrice) * line.quantity
-      return orderLine(line, unit, img)
+      memberSaving += line.saving * line.quantity
+      return orderLine(line, img)
     })
-    const freight = freightOf(shopId, goods)
-    const reduction = REDUCTIONS[shopId]
-    const promotionDiscount = reduction && goods >= reduction.from ? reduction.off : 0
-    const due = goods + freight - promotionDiscount
+    const { freight, promotionDiscount, due } = splitCharges(shopId, goods)
     goodsTotal += goods
     freightTotal += freight
     discountTotal += promotionDiscount
@@ -213,6 +191,6 @@ export const orderRoutes: Route[] = [
     if (typeof receiver === 'string') return fail(receiver)
     const refused = needsBuyer(member, receiver)
     if (refused) return refused
-    return ok(confirmedOrder(lines, member, receiver!, body.areaId, settings.imgBaseUrl))
+    return ok(confirmedOrder(lines, receiver!, body.areaId, settings.imgBaseUrl))
   }),
 ]

@@ -12,7 +12,7 @@ import {
 } from '../data/orders'
 import { fail, ok, page } from '../reply'
 import { memberRoute, type Body, type Route } from '../registry'
-import { text } from './cart'
+import { text } from '../pricing'
 
 const NOT_FOUND = '订单不存在'
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { NEW_BUYER } from '../data/members'
 import { issueToken } from '../identity'
 import { startTestServer, type RunningServer } from '../testClient'
 
@@ -76,7 +77,7 @@ describe('payments', () => {
     const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2, useVoucher: true })
     expect(pay.data).toMatchObject({ paymentStatus: 0, packages: 'Sign=WXPay' })
     const result = await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })
-    expect(result.data).toMatchObject({ paymentStatus: 2, sn, tradeAmount: '338.00', platAmount: '10.00', voucher: '88.00', amount: '240.00', giftVoucher: 7 })
+    expect(result.data).toMatchObject({ paymentStatus: 2, sn, tradeAmount: '338.00', platAmount: '0.00', voucher: '88.00', amount: '250.00', giftVoucher: 7 })
     expect(member(DEMO).money.voucher).toBe(before - 88 + 7)
     expect(demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
   })
@@ -107,8 +108,13 @@ describe('payments', () => {
     expect(member(DEMO).money[field]).toBe(start - price)
   })
 
+  it('gives the first-order trial only with a member\'s first order, and says so afterwards', async () => {
+    const { call } = await order([line(20041)])
+    expect(await call('/app/v7_0_0/order/confirm', { orderProducts: [line(32001)], memberId: DEMO })).toMatchObject({ success: false, msg: '新人专享仅限首单领取' })
+  })
+
   it('answers the sn of a zero-amount order as paid', async () => {
-    const { sn, call } = await order([line(32001)])
+    const { sn, call } = await order([line(32001)], NEW_BUYER.id)
     expect((await call('/app/v7_0_0/payment/query', { value: sn })).data).toMatchObject({ paymentStatus: 2, sn, amount: '0.00' })
   })
 

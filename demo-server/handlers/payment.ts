@@ -2,17 +2,19 @@
 // every channel, the payment query and cancellation, the membership payment and the hand-off mini programs.
 // The demo has no payment provider behind it: a trade waiting for a sheet or a mini program is taken as paid
 // the first time it is queried, unless it was cancelled before.
-import { POINT_GOODS } from '../data/goods'
+import { findShop, POINT_GOODS, productImage } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
-import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, PAY_RULES, VIP_PRICES } from '../data/redeem'
+import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICES } from '../data/redeem'
 import { markFoodOrderPaid } from '../data/foodOrders'
-import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderBizType, type OrderItemRow, type OrderRow } from '../data/orders'
+import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderItemRow, type OrderRow } from '../data/orders'
 import { nextId, type DemoState } from '../db'
+import { amountOf, cents, money, pricePayment, quantityOf, sameId, shown, text, yuan, type OrderBizType, type Pricing } from '../pricing'
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 import type { DemoSettings } from '../settings'
-import { cents, findShop, quantityOf, sameId, text, yuan } from './cart'
 import { confirmedOrder, needsBuyer, receiverOf, resolveLines } from './order'
+
+export type { OrderBizType }
 
 export type TradeStatus = 0 | 2 | 6
 
@@ -42,7 +44,6 @@ export interface TradeRow {
   paymentDate: string | null
 }
 
-const money = (c: number): string => yuan(c).toFixed(2)
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 // ---- redeem goods: points, exchange vouchers, the free trial ----
@@ -63,15 +64,16 @@ interface RedeemLine {
 function redeemGood(id: unknown, img: string): Omit<RedeemLine, 'quantity'> | null | string {
   const points = POINT_GOODS.find((g) => sameId(g.id, id))
   if (points) {
-    if (points.cash !== undefined) return '该商品需在积分商城兑换'
-    return { kind: 'points', id: points.id, fullName: points.fullName, image: `${img}goods/${points.kind}/${points.label}.png`, shopId: points.shopId, unit: points.integral }
+    // points and cash cannot be paid in one payment: the cashier pays an order in points or in money
+    if (points.cash !== undefined) return '积分加现金的商品暂未开放兑换'
+    return { kind: 'points', id: points.id, fullName: points.fullName, image: productImage(points, img), shopId: points.shopId, unit: points.integral }
   }
   const exchange = EXCHANGE_GOODS.find((g) => sameId(g.id, id))
   if (exchange) {
-    return { kind: 'exchange', id: exchange.id, fullName: exchange.fullName, image: `${img}goods/${exchange.kind}/${exchange.label}.png`, shopId: exchange.shopId, unit: exchange.exchange }
+    return { kind: 'exchange', id: exchange.id, fullName: exchange.fullName, image: productImage(exchange, img), shopId: exchange.shopId, unit: exchange.exchange }
   }
   const free = FREE_TRIAL_GOODS.find((g) => sameId(g.id, id))
-  if (free) return { kind: 'free', id: free.id, fullName: free.fullName, image: `${img}goods/${free.kind}/${free.label}.png`, shopId: free.shopId, unit: 0 }
+  if (free) return { kind: 'free', id: free.id, fullName: free.fullName, image: productImage(free, img), shopId: free.shopId, unit: 0 }
   return null
 }
 
@@ -102,7 +104,6 @@ const BIZ_OF: Record<RedeemKind, OrderBizType> = { points: 1, exchange: 3, free:
 
 function redeemOrder(lines: RedeemLine[], receiver: AddressRow, img: string) {
   const bizType = BIZ_OF[lines[0].kind]
-  const amountText = (n: number) => (bizType === 0 ? money(n) : String(n))
   const shops: number[] = []
   for (const line of lines) if (!shops.includes(line.shopId)) shops.push(line.shopId)
   let total = 0
@@ -125,40 +126,46 @@ function redeemOrder(lines: RedeemLine[], receiver: AddressRow, img: string) {
         thumbnailImage: l.image,
         fullName: l.fullName,
         quantity: l.quantity,
-        shopPrice: amountText(l.unit),
+        shopPrice: shown(bizType, l.unit),
         bizType,
         gift: false,
       })),
       productGifts: [],
-      goodsAmount: amountText(goods),
+      goodsAmount: shown(bizType, goods),
       freight: '0.00',
       couponAmount: '0.00',
       promotionDiscount: '0.00',
       integral: 0,
       balance: '0.00',
       rewardVoucher: '0.00',
-      copeOrderAmount: amountText(goods),
+      copeOrderAmount: shown(bizType, goods),
     }
   })
   return {
     bizType,
     orderSplits,
-    goodsAmount: amountText(total),
+    goodsAmount: shown(bizType, total),
     freight: '0.00',
     promotionDiscount: '0.00',
     couponAmount: '0.00',
-    copeOrderAmount: amountText(total),
+    copeOrderAmount: shown(bizType, total),
     totalMemberDiscount: '0.00',
     areaId: receiver.areaId,
     receiverId: receiver.id,
   }
 }
 
+/** The first-order trial is for a member who has not ordered yet. */
+const trialRefused = (lines: RedeemLine[], state: DemoState, member: MemberRow): string | null =>
+  lines[0].kind === 'free' && state.orders.some((o) => o.memberId === member.id) ? '新人专享仅限首单领取' : null
+
 /** The confirmation of an order of redeem goods; null when the body holds none (the money road answers it). */
 export function confirmRedeemOrder(body: Body, state: DemoState, member: MemberRow, img: string): GatewayReply | null {
   const lines = redeemLines(body, img)
   if (lines === null) return null
   if (typeof lines === 'string') return fail(lines)
+  const trial = trialRefused(lines, state, member)
+  if (trial) return fail(trial)
   const receiver = receiverOf(body, state, member)
   if (typeof receiver === 'string') return fail(receiver)
   const refused = needsBuyer(member, receiver)
@@ -209,8 +216,6 @@ const memberSaving = (lines: CreatedLine[]): number =>
 
 const remarkOf = (v: unknown): string => (typeof v === 'string' ? v.trim().slice(0, 200) : '')
 
-const amountOf = (bizType: OrderBizType, v: unknown): number => (bizType === 0 ? cents(Number(v) || 0) : Math.round(Number(v) || 0))
-
 function createOrder(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
   const sent = Array.isArray(body.orderSplits) ? (body.orderSplits as Split[]).filter((s) => s && typeof s === 'object') : []
   if (sent.length === 0) return fail('订单信息有误，请重新确认')
@@ -225,11 +230,13 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
   if (typeof redeem === 'string') return fail(redeem)
   let cartIds: number[] = []
   if (redeem) {
+    const trial = trialRefused(redeem, state, member)
+    if (trial) return fail(trial)
     order = redeemOrder(redeem, receiver, settings.imgBaseUrl)
   } else {
     const lines = resolveLines(orderBody, state, member)
     if (typeof lines === 'string') return fail(lines)
-    order = confirmedOrder(lines, member, receiver, receiver.areaId, settings.imgBaseUrl)
+    order = confirmedOrder(lines, receiver, receiver.areaId, settings.imgBaseUrl)
     cartIds = lines.map((l) => l.cartId).filter((id): id is number => id !== undefined)
   }
   const bizType = order.bizType as OrderBizType
@@ -298,30 +305,7 @@ function payableOrders(state: DemoState, member: MemberRow, snStr: unknown): Ord
   return open
 }
 
-interface Pricing {
-  bizType: OrderBizType
-  due: number
-  plat: number
-  subsidy: number
-  /** Vouchers that can be deducted (cents). */
-  voucherAvail: number
-  voucherUsed: number
-  pay: number
-  refused: string | null
-}
-
-function priceOrders(orders: OrderRow[], member: MemberRow, useVoucher: boolean): Pricing {
-  const bizType = orders[0].bizType
-  const due = orders.reduce((sum, o) => sum + o.amount, 0)
-  if (bizType !== 0) return { bizType, due, plat: 0, subsidy: 0, voucherAvail: 0, voucherUsed: 0, pay: due, refused: null }
-  const plat = due >= PAY_RULES.platFrom ? PAY_RULES.platOff : 0
-  const voucherAvail = due >= PAY_RULES.voucherFrom ? Math.max(0, Math.min(cents(member.money.voucher), due - plat)) : 0
-  let refused: string | null = null
-  if (useVoucher && due < PAY_RULES.voucherFrom) refused = `订单满${yuan(PAY_RULES.voucherFrom)}元可使用消费券`
-  else if (useVoucher && voucherAvail === 0) refused = '消费券余额不足'
-  const voucherUsed = useVoucher && !refused ? voucherAvail : 0
-  return { bizType, due, plat, subsidy: 0, voucherAvail, voucherUsed, pay: due - plat - voucherUsed, refused }
-}
+const dueOf = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + o.amount, 0)
 
 const truthy = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
 
@@ -403,7 +387,7 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
     if (text(body.APP_KEY) !== settings.appKey) return fail('应用标识有误')
     const wanted: OrderBizType = method === 4 ? 1 : 3
     if (bizType !== wanted) return fail(method === 4 ? '该订单不支持积分支付' : '该订单不支持兑换券支付')
-    const due = orders.reduce((sum, o) => sum + o.amount, 0)
+    const due = dueOf(orders)
     const balance = method === 4 ? member.money.integral : member.money.exchange
     if (balance < due) return fail(method === 4 ? '积分不足' : '兑换券不足')
     if (method === 4) member.money.integral -= due
@@ -414,8 +398,8 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
   }
 
   if (bizType !== 0) return fail(bizType === 1 ? '该订单需使用积分支付' : '该订单需使用兑换券支付')
-  const price = priceOrders(orders, member, truthy(body.useVoucher))
-  if (price.refused) return fail(price.refused)
+  const price = chargeOf(state, member, body.snStr, orders, truthy(body.useVoucher))
+  if (typeof price === 'string') return fail(price)
   const trade = newTrade(state, member, { ...base, tradeAmount: price.due, voucher: price.voucherUsed, platAmount: price.plat, subsidy: price.subsidy, amount: price.pay })
   if (trade.amount === 0) {
     settle(state, trade, member)
@@ -453,8 +437,6 @@ function vipPayment(body: Body, state: DemoState, member: MemberRow): GatewayRep
   return ok({ outTradeNo: trade.outTradeNo, paymentStatus: 0, ...sheetParams(trade, method) })
 }
 
-const shown = (bizType: OrderBizType, n: number) => (bizType === 0 ? money(n) : String(n))
-
 function tradeAnswer(trade: TradeRow) {
   return {
     outTradeNo: trade.outTradeNo,
@@ -490,7 +472,7 @@ function queryPayment(body: Body, state: DemoState, member: MemberRow): GatewayR
   }
   if (orders.length === 0) return fail('交易不存在')
   const bizType = orders[0].bizType
-  const due = orders.reduce((sum, o) => sum + o.amount, 0)
+  const due = dueOf(orders)
   const paid = orders.every((o) => o.paymentStatus === 2)
   return ok({
     outTradeNo: '',
@@ -517,11 +499,30 @@ function cancelPayment(body: Body, state: DemoState, member: MemberRow): Gateway
   return ok(null, '已取消支付')
 }
 
+const previewKey = (member: MemberRow, snStr: unknown) => `${member.id} ${text(snStr)}`
+
+/**
+ * What a payment of these orders charges: what the last preview of the same choice said (the figure on the
+ * cashier's button, even when it could not apply the vouchers asked for), else a fresh price; a text when it
+ * cannot be paid so.
+ */
+function chargeOf(state: DemoState, member: MemberRow, snStr: unknown, orders: OrderRow[], useVoucher: boolean): Pricing | string {
+  const last = state.previews.get(previewKey(member, snStr))
+  if (last && last.useVoucher === useVoucher && last.pricing.due === dueOf(orders)) {
+    // vouchers spent elsewhere since the preview: the member must see the new figure before paying
+    if (last.pricing.voucherUsed > cents(member.money.voucher)) return '消费券余额有变动，请重新选择'
+    return last.pricing
+  }
+  const price = pricePayment(orders[0].bizType, dueOf(orders), member, useVoucher)
+  return price.refused ?? price
+}
+
 function previewPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
   const orders = payableOrders(state, member, body.snStr)
   if (typeof orders === 'string') return fail(orders)
   const useVoucher = truthy(body.useVoucher)
-  const price = priceOrders(orders, member, useVoucher)
+  const price = pricePayment(orders[0].bizType, dueOf(orders), member, useVoucher)
+  state.previews.set(previewKey(member, body.snStr), { useVoucher, pricing: price })
   return ok({
     payAmount: shown(price.bizType, price.pay),
     voucher: money(price.voucherAvail),

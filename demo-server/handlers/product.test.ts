@@ -29,9 +29,19 @@ describe('product detail', () => {
     expect(data.productSpecs[0]?.specAttr).toBe(firstAttr)
   })
 
+  it.each([
+    ['a points product by its cash part and points', 30002, { bizType: 1, shopPrice: '9.90', integral: 100, allowCart: true }],
+    ['an exchange product by its vouchers', 31003, { bizType: 3, shopPrice: '5', integral: null, allowCart: false }],
+    ['the first-order trial at nothing', 32001, { bizType: 0, shopPrice: '0.00', integral: null, allowCart: false }],
+  ])('details %s, priced as its order is', async (_name, id, expected) => {
+    const { data } = await call('product/findAppDetail', { id }, 10001)
+    expect(data).toMatchObject(expected)
+    expect(data.productSpecs).toMatchObject([{ shopPrice: expected.shopPrice, vipPrice: expected.shopPrice, specAttr: '' }])
+  })
+
   it('describes the product in HTML with pictures and carries its shop', async () => {
     const { data } = await call('product/findAppDetail', { id: 20001 })
-    expect(data.productDesc).toMatch(/<img src="[^"]+banner\/phone\/[^"]+\.png"/)
+    expect(data.productDesc).toMatch(/<img src="[^"]+desc\/phone\/[^"]+\.png"/)
     expect(data).toMatchObject({ sellerId: 11, bizType: 0, allowCart: true, shopInfo: { shopName: '星耀数码专营店' } })
     expect(data.productImages).toHaveLength(4)
   })
@@ -40,7 +50,7 @@ describe('product detail', () => {
     const add = await call('cart/add', { shopId: 11, productId: 20001, specAttrId: 200013, quantity: 1 }, 10001)
     expect(add.success).toBe(true)
     const list = await call('cart/list', {}, 10001)
-    expect(list.data.directCart.productItems[0]).toMatchObject({ specAttrId: 200013, price: '4599.00', specAttr: '颜色:曜石黑;版本:16GB+512GB' })
+    expect(list.data.directCart.productItems[0]).toMatchObject({ specAttrId: 200013, price: '4399.00', specAttr: '颜色:曜石黑;版本:16GB+512GB' })
   })
 
   it('shows the favourite of the signed-in member only', async () => {

@@ -1,6 +1,6 @@
 // The product detail service: the detail record with its specifications and description, the flash sale, the group
 // buy and its open groups, the favourite toggle and the review pages.
-import { POINT_GOODS, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
+import { findProduct, POINT_GOODS, productImage, SHOPS, type ProductRow } from '../data/goods'
 import {
   DESCRIPTIONS,
   GALLERY_VIEWS,
@@ -18,11 +18,12 @@ import {
 import type { DemoState } from '../db'
 import { localLifeReviews } from './food'
 import { fail, ok, page } from '../reply'
+import type { MemberRow } from '../data/members'
+import { EXCHANGE_GOODS, FREE_TRIAL_GOODS } from '../data/redeem'
+import { sameId, shownPrices, text } from '../pricing'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 
 const money = (n: number) => n.toFixed(2)
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-mm-dd hh:mm:ss" in local time, as the service writes dates. */
@@ -30,8 +31,6 @@ export const dateText = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const dayStart = (now: Date, plusDays: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + plusDays)
-
-const findProduct = (id: unknown) => PRODUCTS.find((p) => same(p.id, id))
 
 /** The specifications a product offers: its own list, none once it is no longer sold, else one without a choice. */
 export function specsOf(p: ProductRow): SpecSeed[] {
@@ -51,14 +50,16 @@ export function specsOf(p: ProductRow): SpecSeed[] {
   )
 }
 
-function specRecord(s: SpecSeed, img: string) {
+// `shopPrice` is what the member who asks pays, so a member with a membership sees their price as the price
+function specRecord(s: SpecSeed, img: string, member: MemberRow | null) {
+  const prices = shownPrices(s.shopPrice, s.vipPrice, member)
   return {
     id: s.id,
     specAttr: s.specAttr,
     attrValue: s.attrValue,
     ...(s.image ? { image: `${img}${s.image}` } : {}),
-    shopPrice: money(s.shopPrice),
-    vipPrice: money(s.vipPrice ?? s.shopPrice),
+    shopPrice: money(prices.shopPrice),
+    vipPrice: money(prices.vipPrice),
     price: money(s.price ?? s.shopPrice),
     quotaQty: 0,
     ...(s.rewardVoucher !== undefined ? { rewardVoucher: money(s.rewardVoucher) } : {}),
@@ -80,7 +81,7 @@ function description(p: Pick<ProductRow, 'id' | 'kind' | 'label' | 'fullName'>, 
       (part, i) =>
         `<p style="text-align:center;color:#333;font-weight:bold;">${part.title.split('_')[0]}</p>` +
         `<p>${part.text}</p>` +
-        `<p><img src="${img}banner/${p.kind}/${part.title}.png" width="750" height="300" style="max-width:750px" alt="详情图${i + 1}"></p>`,
+        `<p><img src="${img}desc/${p.kind}/${part.title}.png" width="750" height="300" style="max-width:750px" alt="详情图${i + 1}"></p>`,
     )
     .join('')
   return `${body}<p>温馨提示：商品图片仅供参考，请以实物为准。</p>`
@@ -95,10 +96,11 @@ const isFavorite = (state: DemoState, memberId: number | undefined, productId: n
   memberId !== undefined && state.favorites.some((f) => f.memberId === memberId && f.productId === productId)
 
 /** The detail record of a catalogue product or a points product; null when there is no such product. */
-export function detailRecord(id: unknown, state: DemoState, memberId: number | undefined, img: string) {
+export function detailRecord(id: unknown, state: DemoState, member: MemberRow | null, img: string) {
+  const memberId = member?.id
   const p = findProduct(id)
   if (p) {
-    const image = `${img}goods/${p.kind}/${p.label}.png`
+    const image = productImage(p, img)
     return {
       id: p.id,
       goodsId: p.id,
@@ -108,40 +110,68 @@ export function detailRecord(id: unknown, state: DemoState, memberId: number | u
       productImages: [image, ...GALLERY_VIEWS.map((v) => `${img}goods/${p.kind}/${p.label} ${v}.png`)].map((largeImage, i) => ({ id: p.id * 10 + i, largeImage })),
       productDesc: description(p, img),
       bizType: 0,
-      shopPrice: p.noPrice ? '' : money(p.price),
+      shopPrice: p.noPrice ? '' : money(shownPrices(p.price, p.vipPrice, member).shopPrice),
       integral: null,
       allowCart: !NO_CART.has(p.id),
       favorite: isFavorite(state, memberId, p.id),
       stopSale: p.stopSale === true,
       shopInfo: shopInfo(p.shopId, img),
-      productSpecs: specsOf(p).map((s) => specRecord(s, img)),
+      productSpecs: specsOf(p).map((s) => specRecord(s, img, member)),
     }
   }
-  const g = POINT_GOODS.find((x) => same(x.id, id))
-  if (!g) return null
-  const image = `${img}goods/${g.kind}/${g.label}.png`
-  const cash = g.cash ?? 0
+  const redeem = redeemGood(id)
+  if (!redeem) return null
+  const { good, bizType, shopPrice, integral } = redeem
+  const image = productImage(good, img)
   return {
-    id: g.id,
-    goodsId: g.id,
-    sellerId: g.shopId,
-    fullName: g.fullName,
+    id: good.id,
+    goodsId: good.id,
+    sellerId: good.shopId,
+    fullName: good.fullName,
     image,
-    productImages: [{ id: g.id * 10, largeImage: image }],
-    productDesc: description({ id: g.id, kind: g.kind, label: g.label, fullName: g.fullName }, img),
-    bizType: 1,
-    shopPrice: money(cash),
-    integral: g.integral,
-    // points goods are never put in the cart: the detail keeps the cart button's place empty
-    allowCart: true,
-    favorite: isFavorite(state, memberId, g.id),
-    shopInfo: shopInfo(g.shopId, img),
-    productSpecs: [specRecord({ id: singleSpecId(g.id), specAttr: '', attrValue: '默认', shopPrice: cash }, img)],
+    productImages: [{ id: good.id * 10, largeImage: image }],
+    productDesc: description(good, img),
+    bizType,
+    shopPrice,
+    integral,
+    // points goods are never put in the cart (the detail keeps the cart button's place empty); the others are
+    // ordered one by one
+    allowCart: bizType === 1,
+    favorite: isFavorite(state, memberId, good.id),
+    shopInfo: shopInfo(good.shopId, img),
+    productSpecs: [
+      { ...specRecord({ id: singleSpecId(good.id), specAttr: '', attrValue: '默认', shopPrice: 0 }, img, member), shopPrice, vipPrice: shopPrice, price: shopPrice },
+    ],
   }
 }
 
+/** A catalogue product or any product outside the catalogue. */
+const anyProduct = (id: unknown): RedeemGood | undefined => findProduct(id) ?? redeemGood(id)?.good
+
+type RedeemGood = Pick<ProductRow, 'id' | 'fullName' | 'kind' | 'label' | 'shopId'>
+
+/**
+ * A product outside the catalogue, priced as its order is: points goods by their cash part and points, exchange
+ * goods by their vouchers (the figure before " 兑换券"), the first-order trial at nothing.
+ */
+function redeemGood(id: unknown): { good: RedeemGood; bizType: 0 | 1 | 3; shopPrice: string; integral: number | null } | null {
+  const points = POINT_GOODS.find((x) => sameId(x.id, id))
+  if (points) return { good: points, bizType: 1, shopPrice: money(points.cash ?? 0), integral: points.integral }
+  const exchange = EXCHANGE_GOODS.find((x) => sameId(x.id, id))
+  if (exchange) return { good: exchange, bizType: 3, shopPrice: String(exchange.exchange), integral: null }
+  const free = FREE_TRIAL_GOODS.find((x) => sameId(x.id, id))
+  if (free) return { good: free, bizType: 0, shopPrice: money(0), integral: null }
+  return null
+}
+
+/** What a member pays for an activity's product outside the activity ("原价", "直接购买"). */
+function listPrice(p: ProductRow, member: MemberRow | null | undefined): string {
+  const spec = specsOf(p)[0]
+  return money(spec ? shownPrices(spec.shopPrice, spec.vipPrice, member).shopPrice : p.price)
+}
+
 /** The flash-sale record: the sale runs in the current full hour on every day from three days ago to a week on. */
-export function seckillRecord(now: Date) {
+export function seckillRecord(now: Date, member?: MemberRow | null) {
   const p = findProduct(SECKILL.productId)!
   return {
     id: SECKILL.activityId,
@@ -156,7 +186,7 @@ export function seckillRecord(now: Date) {
       promotionStepId: SECKILL.activityStepId,
       stock: SECKILL.stock,
       saleStock: SECKILL.saleStock,
-      price: money(SECKILL.price),
+      price: listPrice(p, member),
       shopPrice: money(SECKILL.shopPrice),
       vipPrice: money(SECKILL.shopPrice),
       quotaQty: SECKILL.quotaQty,
@@ -166,7 +196,7 @@ export function seckillRecord(now: Date) {
 }
 
 /** The group-buy record: open from two days ago until two days and a few hours from now. */
-export function groupRecord(now: Date) {
+export function groupRecord(now: Date, member?: MemberRow | null) {
   const p = findProduct(GROUP_BUY.productId)!
   const hour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours())
   return {
@@ -181,7 +211,7 @@ export function groupRecord(now: Date) {
       promotionStepId: GROUP_BUY.activityStepId,
       stock: 500,
       saleStock: 386,
-      price: money(GROUP_BUY.price),
+      price: listPrice(p, member),
       shopPrice: money(GROUP_BUY.shopPrice),
       vipPrice: money(GROUP_BUY.shopPrice),
       groupQuantity: GROUP_BUY.groupQuantity,
@@ -206,7 +236,7 @@ export function findReviews(body: Body): ReviewSeed[] | string {
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
   const local = localLifeReviews(body)
   if (local) return rank ? local.filter(SCORE_RANKS[rank]) : local
-  const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => same(g.id, body.productId))
+  const product = anyProduct(body.productId)
   if (!product) return []
   const list = reviewsOf(product.id, reviewCount(product.id), product.label, product.kind)
   return rank ? list.filter(SCORE_RANKS[rank]) : list
@@ -228,20 +258,20 @@ function reviewRecord(r: ReviewSeed & { fullName?: string }, img: string, fullNa
 
 export const productRoutes: Route[] = [
   publicRoute('/app/v7_0_0/product/findAppDetail', ({ body, state, member, settings }) => {
-    const record = detailRecord(body.id, state, member?.id, settings.imgBaseUrl)
+    const record = detailRecord(body.id, state, member, settings.imgBaseUrl)
     return record ? ok(record) : fail('商品不存在或已下架', 404)
   }),
 
-  publicRoute('/app/v7_0_0/seckill/findDetail', ({ body }) =>
-    same(body.productId, SECKILL.productId) ? ok(seckillRecord(new Date())) : fail('该商品暂无秒杀活动'),
+  publicRoute('/app/v7_0_0/seckill/findDetail', ({ body, member }) =>
+    sameId(body.productId, SECKILL.productId) ? ok(seckillRecord(new Date(), member)) : fail('该商品暂无秒杀活动'),
   ),
 
-  publicRoute('/app/v7_0_0/groupBuy/findDetail', ({ body }) =>
-    same(body.productId, GROUP_BUY.productId) ? ok(groupRecord(new Date())) : fail('该商品暂无拼团活动'),
+  publicRoute('/app/v7_0_0/groupBuy/findDetail', ({ body, member }) =>
+    sameId(body.productId, GROUP_BUY.productId) ? ok(groupRecord(new Date(), member)) : fail('该商品暂无拼团活动'),
   ),
 
   publicRoute('/app/v7_0_0/groupBuy/searchGroup', ({ body, settings }) => {
-    const open = same(body.specId, singleSpecId(GROUP_BUY.productId)) ? OPEN_GROUPS : []
+    const open = sameId(body.specId, singleSpecId(GROUP_BUY.productId)) ? OPEN_GROUPS : []
     const result = page(open, body)
     return ok({
       ...result,
@@ -259,7 +289,7 @@ export const productRoutes: Route[] = [
 
   // One path for both directions: a saved product is removed, any other saved.
   memberRoute('/app/v7_0_0/product/favorite/add', ({ body, state, member }) => {
-    const product = findProduct(body.productId) ?? POINT_GOODS.find((g) => same(g.id, body.productId))
+    const product = anyProduct(body.productId)
     if (!product) return fail('商品不存在')
     const at = state.favorites.findIndex((f) => f.memberId === member.id && f.productId === product.id)
     if (at >= 0) {
@@ -273,7 +303,7 @@ export const productRoutes: Route[] = [
   publicRoute('/app/v7_0_0/review/findReviewPage', ({ body, settings }) => {
     const found = findReviews(body)
     if (typeof found === 'string') return fail(found, 401)
-    const name = findProduct(body.productId)?.fullName ?? POINT_GOODS.find((g) => same(g.id, body.productId))?.fullName ?? ''
+    const name = findProduct(body.productId)?.fullName ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))?.fullName ?? ''
     const result = page(found, body)
     return ok({ ...result, records: result.records.map((r) => reviewRecord(r, settings.imgBaseUrl, name)) })
   }),

@@ -3,7 +3,7 @@
 import { findReviewEntry, reviewEntries, reviewRecord } from '../data/orders'
 import { fail, ok, page } from '../reply'
 import { memberRoute, type Route } from '../registry'
-import { text } from './cart'
+import { text } from '../pricing'
 
 export const reviewRoutes: Route[] = [
   memberRoute('/app/v7_0_0/review/search', ({ body, state, member }) => {

@@ -110,10 +110,10 @@ export interface VersionInfo {
   content: string
   /** The package address. */
   url: string
-  /** A true value makes the update compulsory. */
-  compulsion: boolean
+  /** A true value (true, 1, "1") makes the update compulsory. */
+  compulsion: boolean | number | string | null
   /** A true value reopens the update dialog when the user declines the restart. */
-  mustReplace: boolean
+  mustReplace: boolean | number | string | null
 }
 
 /** The password public key: not a gateway reply, its two fields stand at the top level. */

@@ -9,6 +9,7 @@ import { showGlobalModal, showGlobalToast } from './MyModal/modal'
 export { MyCommon, MyFooter, MyGoods, MyNavBar }
 export { default as MyTabBar } from './MyTabBar/MyTabBar.vue'
 export { default as PageLoading } from './PageLoading/PageLoading.vue'
+export { default as RichText } from './RichText/RichText.vue'
 export { default as UpdateDialog } from './UpdateDialog/UpdateDialog.vue'
 export { MyModal, showGlobalModal, showGlobalToast, type GlobalModalOptions, type GlobalToastOptions, type ModalResult } from './MyModal'
 export type { GoodsItem } from './MyGoods/types'

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import FrameworkRoot from './FrameworkRoot.vue'
 import { PageStack } from './router'
 import { pageTable, appSettings } from '@/pages'
-import { showToast, showModal } from './ui'
+import { bindPageStack } from './front'
+import { hideLoading, showLoading, showToast, showModal } from './ui'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 // every route draws the placeholder, so these tests do not depend on the real pages
@@ -16,6 +17,7 @@ const settle = async () => {
 function mountRoot() {
   const stack = new PageStack({ table: pageTable, entry: appSettings.entryPage })
   stack.start()
+  bindPageStack(stack)
   const wrapper = mount(FrameworkRoot, {
     props: { stack, loader },
     attachTo: document.body,
@@ -75,6 +77,25 @@ describe('framework root', () => {
     await settle()
     await wrapper.find('.fw-modal__btn.is-confirm').trigger('click')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    wrapper.unmount()
+  })
+
+  it('draws the loading indicator inside the page that raised it, between its title bar and the tab bar', async () => {
+    const { stack, wrapper } = mountRoot()
+    await settle()
+    const front = () => wrapper.find('.fw-page:not([style*="display: none"])')
+    expect((front().element as HTMLElement).style.getPropertyValue('--page-inset-bottom')).toBe('calc(50px + env(safe-area-inset-bottom))')
+    stack.navigateTo('/pagesMember/loginPassword/loginPassword')
+    await settle()
+    const raisedOn = showLoading({ title: '提交中', mask: true })
+    await settle()
+    expect(front().find('[data-testid="fw-loading"]').text()).toBe('提交中')
+    expect((front().element as HTMLElement).style.getPropertyValue('--page-inset-top')).toBe('44px')
+    stack.navigateBack()
+    await settle()
+    expect(wrapper.find('[data-testid="fw-loading"]').exists()).toBe(false)
+    hideLoading(raisedOn)
+    expect(stack.top!.loading.value).toBeNull()
     wrapper.unmount()
   })
 })

@@ -43,6 +43,20 @@ export interface TimelineContent {
 }
 export const onShareTimeline = pageHook<() => TimelineContent | void>('shareTimeline')
 
+/**
+ * Tells the page that the calling component draws its title bar (`top`) or tab bar (`bottom`), `length` high (a CSS
+ * length): the page's loading overlays then leave it free, so back and the tabs work during any load.
+ */
+export function usePageInset(side: 'top' | 'bottom', length: string): void {
+  const page = usePage()
+  if (!page) return
+  const inset = side === 'top' ? page.insetTop : page.insetBottom
+  inset.value = length
+  onBeforeUnmount(() => {
+    if (inset.value === length) inset.value = ''
+  })
+}
+
 /** True while the calling component's page is the one in front. */
 export function usePageVisible(): Ref<boolean> | undefined {
   return usePage()?.visible

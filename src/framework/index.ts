@@ -2,10 +2,10 @@
 import { pageTable, appSettings } from '@/pages'
 import { PageStack, browserHistory } from './router'
 import { bindAppLifecycle } from './hooks'
-import { setOverlayOwner } from './overlay'
+import { bindPageStack, frontPage } from './front'
 
 export const router = new PageStack({ table: pageTable, entry: appSettings.entryPage })
-setOverlayOwner(() => router.top?.id)
+bindPageStack(router)
 
 export const navigateTo = (url: string): boolean => router.navigateTo(url)
 export const redirectTo = (url: string): boolean => router.redirectTo(url)
@@ -17,9 +17,9 @@ export const hideTabBar = (): void => void (router.tabBarHidden.value = true)
 export const showTabBar = (): void => void (router.tabBarHidden.value = false)
 
 /** Id of the page instance in front ("" before the first page opens). */
-export const currentPageId = (): string => router.top?.id ?? ''
+export const currentPageId = (): string => frontPage()?.id ?? ''
 /** Route of the page in front, without a leading "/". */
-export const currentRoute = (): string => router.top?.route ?? ''
+export const currentRoute = (): string => frontPage()?.route ?? ''
 
 /** Opens the first page and starts the app's lifecycle; called once after the root is mounted. */
 export function startFramework(): void {
@@ -41,6 +41,7 @@ export {
   onAppHide,
   onExit,
   usePage,
+  usePageInset,
   usePageVisible,
   type ShareContent,
   type TimelineContent,
@@ -49,4 +50,5 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, type ToastOp
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { $on, $off, $once, $emit } from './eventBus'
 export { registerOverlay } from './overlay'
+export { asApp, bindPageStack, claimPage, isPageOpen, pageToLower, type PageClaim } from './front'
 export { getSystemInfo, type SystemInfo } from '@/platform/device'

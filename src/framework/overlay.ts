@@ -1,18 +1,14 @@
 // Open popups, dialogs and previews, newest last. A back press closes the newest one of the page in front
 // instead of leaving that page; an overlay left open on a page below does not swallow the press.
+import { frontPage } from './front'
+
 type Owner = string | undefined
 
 const open: Array<{ close: () => void; owner: Owner }> = []
-let ownerOfNew: () => Owner = () => undefined
 
-/** Tells the registry which page a new overlay belongs to (the page in front when it opens). */
-export function setOverlayOwner(resolve: () => Owner): void {
-  ownerOfNew = resolve
-}
-
-/** Registers an open overlay; the returned function unregisters it (call it when the overlay closes). */
+/** Registers an open overlay of the page in front; the returned function unregisters it (call it when it closes). */
 export function registerOverlay(close: () => void): () => void {
-  const entry = { close, owner: ownerOfNew() }
+  const entry = { close, owner: frontPage()?.id }
   open.push(entry)
   return () => {
     const at = open.indexOf(entry)

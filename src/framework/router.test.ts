@@ -308,9 +308,9 @@ describe('address bar', () => {
 
 describe('overlays and the back press', () => {
   it('an overlay left open on a page below does not swallow the back press of the page in front', async () => {
-    const { setOverlayOwner } = await import('./overlay')
+    const { bindPageStack } = await import('./front')
     const { h, act, stack, routes } = setup()
-    setOverlayOwner(() => stack.top?.id)
+    bindPageStack(stack)
     const close = vi.fn()
     const release = registerOverlay(close)
     act(() => stack.navigateTo('/pagesProduct/search'))
@@ -318,6 +318,6 @@ describe('overlays and the back press', () => {
     expect(close).not.toHaveBeenCalled()
     expect(routes()).toEqual(['pages/index/index'])
     release()
-    setOverlayOwner(() => undefined)
+    bindPageStack(null)
   })
 })

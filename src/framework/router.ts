@@ -6,6 +6,13 @@ import { parseUrl, toHash, type Query } from './url'
 import type { PageRow } from '@/pages'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share' | 'shareTimeline'
+
+/** The framework's loading indicator as a page shows it. */
+export interface LoadingView {
+  title: string
+  /** Blocks taps on the page (never on its title bar or the tab bar). */
+  mask: boolean
+}
 type Handler = (...args: any[]) => any
 
 let serial = 0
@@ -17,7 +24,14 @@ export class PageContext {
   readonly visible: Ref<boolean> = ref(false)
   readonly title: Ref<string>
   loaded = false
+  /** Set once the page has left the stack for good; its late replies then do nothing on screen. */
+  closed = false
   scrollTop = 0
+  /** The framework's loading indicator on this page (showLoading), null while there is none. */
+  readonly loading: Ref<LoadingView | null> = ref(null)
+  /** Heights of a title bar and a tab bar that the page draws itself (CSS lengths, "" for none). */
+  readonly insetTop: Ref<string> = ref('')
+  readonly insetBottom: Ref<string> = ref('')
   private readonly handlers = new Map<HookName, Handler[]>()
 
   constructor(
@@ -221,6 +235,8 @@ export class PageStack {
 
   private destroy(ctx: PageContext): void {
     ctx.visible.value = false
+    ctx.closed = true
+    ctx.loading.value = null
     if (ctx.loaded) ctx.fire('unload')
     const at = this.pages.indexOf(ctx)
     if (at >= 0) this.pages.splice(at, 1)

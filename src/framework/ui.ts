@@ -1,6 +1,8 @@
 // Toast, loading indicator, modal dialog and tab bar switches of the page framework.
 import { reactive } from 'vue'
+import { findPage, frontPage, isPageOpen, pageToLower } from './front'
 import { registerOverlay } from './overlay'
+import type { LoadingView } from './router'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -34,7 +36,8 @@ interface ModalState extends Required<Omit<ModalOptions, 'success'>> {
 
 export const uiState = reactive({
   toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean; image: string },
-  loading: null as null | { title: string; mask: boolean },
+  /** The loading indicator raised while no page was open; pages keep their own (PageContext.loading). */
+  loading: null as LoadingView | null,
   modals: [] as ModalState[],
 })
 
@@ -59,12 +62,35 @@ export function hideToast(): void {
   uiState.toast = null
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  uiState.loading = { title: options.title ?? '', mask: !!options.mask }
+// pages whose indicator is up, oldest first
+let raisers: string[] = []
+
+/**
+ * Shows the loading indicator on the page in front; it stays on that page (a page left meanwhile takes it along).
+ * Returns that page's id, for `hideLoading`.
+ */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): string {
+  const view: LoadingView = { title: options.title ?? '', mask: !!options.mask }
+  const page = frontPage()
+  if (!page) {
+    uiState.loading = view
+    return ''
+  }
+  page.loading.value = view
+  raisers = [...raisers.filter((id) => id !== page.id && isPageOpen(id)), page.id]
+  return page.id
 }
 
-export function hideLoading(): void {
-  uiState.loading = null
+/** Hides the indicator of the given page; without one, that of the page in front, else the latest one still up. */
+export function hideLoading(pageId?: string): void {
+  const id = pageId ?? pageToLower(raisers)
+  raisers = raisers.filter((r) => r !== id && isPageOpen(r))
+  if (!id) {
+    uiState.loading = null
+    return
+  }
+  const page = findPage(id)
+  if (page) page.loading.value = null
 }
 
 let modalSerial = 0

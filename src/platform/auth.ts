@@ -1,6 +1,6 @@
 // Platform sign-in: the host's phone-number authorisation, which hands the page a one-time code that only the back
 // end can turn into the member's number. The browser has no such host, so a simulation sheet plays its part.
-import { randomHex } from '@/utils/forge'
+import { randomHex } from '@/utils/bytes'
 import { openSimSheet } from './simState'
 
 export interface PhoneAuthorisation {

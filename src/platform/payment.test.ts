@@ -124,7 +124,7 @@ describe('openAlipayScheme', () => {
     const rows = host.findAll('[data-testid="sim-sheet-field"]').map((f) => [f.get('dt').text(), f.get('dd').text()])
     expect(rows).toEqual([
       ['渠道', '支付宝小程序'],
-      ['金额', '¥128.50'],
+      ['订单金额', '¥128.50'],
       ['订单号', 'SN20250106001'],
     ])
     await host.get('[data-testid="sim-sheet-action-1"]').trigger('click')

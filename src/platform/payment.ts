@@ -178,7 +178,8 @@ export const paymentService: PaymentService = {
       title: '打开支付宝',
       fields: [
         ['渠道', '支付宝小程序'],
-        ['金额', target.query.get('paymentAmount') ? `¥${target.query.get('paymentAmount')}` : '—'],
+        // the mini program's cashier takes the vouchers off itself: what travels is the order amount
+        ['订单金额', target.query.get('paymentAmount') ? `¥${target.query.get('paymentAmount')}` : '—'],
         ['订单号', target.query.get('snStr') || '—'],
       ],
       actions: [

@@ -57,13 +57,22 @@ describe('the browser update service', () => {
     expect(isHttpsUrl(url)).toBe(expected)
   })
 
-  it('install resolves after a short delay', async () => {
-    let installed = false
-    void updateService.install('_doc/update/a.apk').then(() => (installed = true))
-    await vi.advanceTimersByTimeAsync(299)
-    expect(installed).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(installed).toBe(true)
+  it.each([
+    [0, true],
+    [1, false],
+  ])('install asks the sheet with the package and reports back on action %i: installed %s', async (action, installed) => {
+    const done = updateService.install('_doc/update/a.apk')
+    expect(simSheets[0]).toMatchObject({ title: '模拟安装更新', fields: [['安装包', '_doc/update/a.apk']], actions: [{ text: '成功' }, { text: '失败' }] })
+    simSheets[0].choose(action)
+    if (installed) await expect(done).resolves.toBeUndefined()
+    else await expect(done).rejects.toThrow()
+  })
+
+  it('restart starts the app afresh on its entry page, without the page it was on', () => {
+    history.replaceState(null, '', '/app/?start=2#/pages/cart/cart')
+    const replace = vi.spyOn(location, 'replace').mockImplementation(() => {})
+    updateService.restart()
+    expect(replace).toHaveBeenCalledWith('/app/?start=2')
   })
 
   it('openAppStore shows the link in a sheet and does not leave the page', () => {

@@ -10,7 +10,7 @@ export interface DownloadResult {
 export interface UpdateService {
   /** Downloads the package; only https addresses are fetched, anything else rejects. */
   download(url: string, onProgress: (percent: number) => void): Promise<DownloadResult>
-  /** Installs the downloaded package, replacing the installed app even when its version is not newer. */
+  /** Installs the downloaded package, replacing the installed app even when its version is not newer; settles when the installer reports back. */
   install(tempFilePath: string): Promise<void>
   restart(): void
   openAppStore(url: string): void
@@ -60,12 +60,21 @@ export const updateService: UpdateService = {
     return { statusCode: 200, tempFilePath: `_doc/update/${name}` }
   },
 
-  async install() {
-    await delay(300)
+  async install(tempFilePath) {
+    const outcome = await openSimSheet({
+      title: '模拟安装更新',
+      fields: [['安装包', tempFilePath]],
+      actions: [
+        { text: '成功', value: 'success' as const },
+        { text: '失败', value: 'failure' as const },
+      ],
+    })
+    if (outcome === 'failure') throw new Error('simulated install failure')
   },
 
   restart() {
-    location.reload()
+    // a restarted app opens on its entry page, not on the page it was left on
+    location.replace(location.pathname + location.search)
   },
 
   openAppStore(url) {

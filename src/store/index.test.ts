@@ -23,7 +23,7 @@ describe('store root', () => {
     localStorage.setItem('vuex', JSON.stringify(before.state))
 
     const fresh = createAppStore()
-    expect(fresh.state.common).toEqual({ pageLoading: false })
+    expect(fresh.state.common).toEqual({ pageLoading: false, loadingPages: [] })
     expect(fresh.state.user).toEqual({
       userInfo: { memberMoney: { balance: 0, surplus: 0, integral: 0 } },
       addressList: [],

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createEnvelope, type Envelope } from './ApiEncrypt'
-import { forge } from './forge'
+import { readPublicKey } from './rsa'
 import { makeKeys, nodeAesDecrypt, nodeAesEncrypt, openSecret, replyKeyOf, type TestKeys } from './__fixtures__/gateway'
+
+// the real key reader, watched: the envelope must read its key once and keep it
+vi.mock('./rsa', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./rsa')>()
+  return { ...real, readPublicKey: vi.fn(real.readPublicKey) }
+})
 
 let keys: TestKeys
 let envelope: Envelope
@@ -80,10 +86,10 @@ describe('getSecret', () => {
 
   it('parses the public key once and keeps it', () => {
     const fresh = createEnvelope(keys.publicKeyB64)
-    const fromDer = vi.spyOn(forge.asn1, 'fromDer')
+    vi.mocked(readPublicKey).mockClear()
     fresh.getSecret(fresh.getAesKey())
     fresh.getSecret(fresh.getAesKey())
-    expect(fromDer).toHaveBeenCalledTimes(1)
+    expect(readPublicKey).toHaveBeenCalledTimes(1)
   })
 
   it.each([

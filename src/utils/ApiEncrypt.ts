@@ -1,7 +1,8 @@
 // The request envelope of the gateway: a fresh AES key per request, sent RSA-encrypted, and replies under a fixed key.
-import type { pki } from 'node-forge'
+import { ecb } from '@noble/ciphers/aes.js'
 import { ENVELOPE_PUBLIC_KEY } from '@/config'
-import { forge, randomHex } from './forge'
+import { fromBase64, randomHex, strictUtf8, toBase64, utf8Bytes } from './bytes'
+import { pkcs1Encrypt, readPublicKey, type RsaPublicKey } from './rsa'
 
 export interface Envelope {
   /** A new AES key text: 32 lower-case hexadecimal characters whose 32 bytes are the AES-256 key. */
@@ -14,27 +15,18 @@ export interface Envelope {
   decrypt(text: string): string
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
-
-function binaryToBytes(binary: string): Uint8Array {
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
 /** The envelope for one public key (Base64 SubjectPublicKeyInfo); the key is parsed on first use and kept. */
 export function createEnvelope(publicKeyB64: string): Envelope {
   const keyText = publicKeyB64.replace(/\s+/g, '')
   // The server's protocol: the reply key is the head of the public-key text, the same for every 2048-bit key.
-  const replyKey = keyText.slice(0, 32)
-  let rsaKey: pki.rsa.PublicKey | undefined
+  const replyKey = utf8Bytes(keyText.slice(0, 32))
+  let rsaKey: RsaPublicKey | undefined
 
-  const publicKey = (): pki.rsa.PublicKey => {
+  const publicKey = (): RsaPublicKey => {
     if (rsaKey) return rsaKey
     if (!keyText) throw new Error('ApiEncrypt: the envelope public key is not configured')
     try {
-      rsaKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(keyText)))
+      rsaKey = readPublicKey(keyText)
     } catch {
       throw new Error('ApiEncrypt: the envelope public key is not a Base64 RSA SubjectPublicKeyInfo')
     }
@@ -44,27 +36,18 @@ export function createEnvelope(publicKeyB64: string): Envelope {
   return {
     getAesKey: () => randomHex(16),
 
-    getSecret: (aesKeyText) => forge.util.encode64(publicKey().encrypt(aesKeyText, 'RSAES-PKCS1-V1_5')),
+    getSecret: (aesKeyText) => pkcs1Encrypt(publicKey(), aesKeyText),
 
     encrypt(aesKeyText, body) {
       if (!body) return ''
-      const cipher = forge.cipher.createCipher('AES-ECB', aesKeyText)
-      cipher.start({})
-      cipher.update(forge.util.createBuffer(JSON.stringify(body), 'utf8'))
-      cipher.finish()
-      return forge.util.encode64(cipher.output.getBytes()).replace(/[\r\n]/g, '')
+      return toBase64(ecb(utf8Bytes(aesKeyText)).encrypt(utf8Bytes(JSON.stringify(body))))
     },
 
     decrypt(text) {
       if (!text) return ''
-      const compact = String(text).replace(/[\r\n]/g, '')
       try {
-        if (!BASE64.test(compact) || replyKey.length !== 32) throw new Error('unreadable')
-        const decipher = forge.cipher.createDecipher('AES-ECB', replyKey)
-        decipher.start({})
-        decipher.update(forge.util.createBuffer(forge.util.decode64(compact)))
-        if (!decipher.finish()) throw new Error('bad padding')
-        return strictUtf8.decode(binaryToBytes(decipher.output.getBytes()))
+        if (replyKey.length !== 32) throw new Error('no reply key')
+        return strictUtf8(ecb(replyKey).decrypt(fromBase64(String(text).replace(/[\r\n]/g, ''))))
       } catch {
         // one line, never the content: replies carry member data
         console.error('ApiEncrypt.decrypt: the reply does not decrypt under the reply key')

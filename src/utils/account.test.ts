@@ -1,10 +1,10 @@
 import { generateKeyPairSync } from 'node:crypto'
-import forgeAll from 'node-forge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginRecord } from '@/api/types'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { uiState } from '@/framework/ui'
 import { createAppStore } from '@/store'
+import { GatewayError } from './http'
 import {
   codeRequestError,
   hasNoParent,
@@ -20,6 +20,7 @@ import {
   submitNewPassword,
   verifyCodeError,
 } from './account'
+import { openSecret } from './__fixtures__/gateway'
 
 const api = vi.hoisted(() => ({
   getPublicKey: vi.fn(),
@@ -36,8 +37,8 @@ vi.mock('@/framework', async (importOriginal) => ({ ...(await importOriginal<typ
 // a small key keeps the tests fast; the road does not care about the size
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 })
 const PUBLIC_B64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
-const forgePrivate = forgeAll.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
-const decrypt = (cipher: string) => forgeAll.util.decodeUtf8(forgePrivate.decrypt(forgeAll.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
+const PRIVATE_PEM = privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()
+const decrypt = (cipher: string) => openSecret(PRIVATE_PEM, cipher)
 
 beforeEach(() => {
   for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset()
@@ -345,6 +346,17 @@ describe('loginSuccess', () => {
     await loginSuccess(record(0), createAppStore())
     expect(getStorageSync('shareInviteCode')).toBe('')
     expect(nav.reLaunch).toHaveBeenCalledExactlyOnceWith(SHARED)
+  })
+
+  it('moves nothing when the login page was left before the binding answered, and still forgets the invitation', async () => {
+    setStorageSync('shareInviteCode', 'OV8K2M')
+    setStorageSync('sharePathUrl', SHARED)
+    api.shareBind.mockRejectedValue(new GatewayError('pageClosed', '/app/v7_0_0/member/shareBind'))
+    await loginSuccess(record(0), createAppStore())
+    expect(getStorageSync('shareInviteCode')).toBe('')
+    expect(getStorageSync('sharePathUrl')).toBe('')
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,12 +1,12 @@
 // Account rules shared by the login, registration and password pages: the mobile number test, the form checks
 // with their toasts, the password submission road and the login completion.
-import type { pki } from 'node-forge'
 import { getPublicKey, getSendCode } from '@/api/common'
 import { rePassword, rePayPassword, shareBind } from '@/api/member'
 import type { Id, LoginRecord, SendCodeBody } from '@/api/types'
 import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
 import type { AppStore } from '@/store'
-import { forge } from './forge'
+import { isClosedPageError } from './http'
+import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
 
 export const LOGIN_URL = '/pages/login/login'
@@ -113,11 +113,7 @@ export function verifyCodeError(code: string): Check {
 }
 
 /** RSA PKCS #1 v1.5 of the UTF-8 text under a public key given as Base64 SubjectPublicKeyInfo (or PEM); Base64. */
-export function rsaEncrypt(publicKey: string, text: string): string {
-  const der = forge.util.decode64(publicKey.replace(/-----[A-Z ]+-----/g, '').replace(/\s+/g, ''))
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as pki.rsa.PublicKey
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
-}
+export const rsaEncrypt = (publicKey: string, text: string): string => pkcs1Encrypt(readPublicKey(publicKey), text)
 
 export const KEY_FAILED = '获取密钥失败，请重试'
 
@@ -166,7 +162,8 @@ export interface MemberContact {
  * indicator that stays up until the request has ended. True when the server took it ("设置成功" is showing).
  */
 export async function submitNewPassword(kind: 'login' | 'pay', member: MemberContact, code: string, password: string): Promise<boolean> {
-  const loading = () => showLoading({ title: '提交中', mask: true })
+  let raisedOn = ''
+  const loading = () => void (raisedOn = showLoading({ title: '提交中', mask: true }))
   loading()
   try {
     const res = await sendWithPassword(password, (cipher) => {
@@ -183,7 +180,7 @@ export async function submitNewPassword(kind: 'login' | 'pay', member: MemberCon
     showToast({ title: res.msg ?? '', icon: 'none', duration: 1500 })
     return false
   } finally {
-    hideLoading()
+    hideLoading(raisedOn)
   }
 }
 
@@ -208,18 +205,22 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
 
   const inviteCode = storedText('shareInviteCode')
   const sharePath = storedText('sharePathUrl')
+  let left = false
   if (inviteCode !== '') {
     if (hasNoParent(record.parentId) && isInviteCode(inviteCode)) {
       try {
         await shareBind({ id: record.id, sn: inviteCode })
-      } catch {
+      } catch (err) {
         // the gateway client has said what went wrong; the member is signed in all the same
+        left = isClosedPageError(err)
       }
     }
     // gone whether or not it was used, so that the next member to sign in on this device is not bound to it
     removeStorageSync('shareInviteCode')
   }
   removeStorageSync('sharePathUrl')
+  // the member left the login page while the binding was on its way: the page in front stays
+  if (left) return
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
 }

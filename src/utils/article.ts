@@ -33,7 +33,7 @@ export function cleanArticleHtml(html: string, variant: ArticleVariant): string 
 
 /**
  * Sanitised before the clean-up, and again after it: the text replacements work on markup, and whatever they
- * leave must still pass the allowlist before it reaches v-html.
+ * leave must still pass the allowlist before RichText draws it.
  */
 export function prepareArticleHtml(html: unknown, variant: ArticleVariant): string {
   if (typeof html !== 'string' || html === '') return ''

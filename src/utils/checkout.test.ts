@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayChannel } from '@/api/orderTypes'
-import { afterCreateUrl, firstEnabledMethod, isGroupOrder, latestOnly, maskedPhone, payChoice, priceUnit } from './checkout'
+import { afterCreateUrl, deductionText, firstEnabledMethod, isGroupOrder, latestOnly, maskedPhone, payChoice, priceUnit, withUnit } from './checkout'
 
 describe('priceUnit', () => {
   it.each([
@@ -10,6 +10,20 @@ describe('priceUnit', () => {
     ['1', ''],
     [undefined, ''],
   ])('%j → %j', (bizType, unit) => expect(priceUnit(bizType)).toBe(unit))
+})
+
+describe('split amounts as their rows show them', () => {
+  it.each([
+    ['20.00', '-¥20.00'],
+    [5, '-¥5'],
+    ['-3.00', '¥-3.00'],
+  ])('a deduction of %j reads %j', (v, shown) => expect(deductionText(v)).toBe(shown))
+
+  it.each([
+    ['158.80', '', '¥158.80'],
+    ['2000', '积分', '2000 积分'],
+    ['5', '兑换券', '5 兑换券'],
+  ])('%j with unit %j reads %j', (v, unit, shown) => expect(withUnit(v, unit)).toBe(shown))
 })
 
 describe('afterCreateUrl', () => {

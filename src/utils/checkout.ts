@@ -25,6 +25,12 @@ export const above0 = (v: unknown): boolean => num(v) > 0
 /** Not zero (and present): discounts may come negative. */
 export const notZero = (v: unknown): boolean => !Number.isNaN(num(v)) && num(v) !== 0
 
+/** An amount with its unit: "99.00" money as "¥99.00", points and exchange vouchers as "2000 积分". */
+export const withUnit = (v: unknown, unit: string): string => (unit ? `${v} ${unit}` : `¥${v}`)
+
+/** An amount taken off a split, as its row shows it: "-¥20.00" (a figure that is not above zero as it came). */
+export const deductionText = (v: unknown): string => (above0(v) ? `-¥${v}` : `¥${v}`)
+
 /** The route after a created order: the pay result when nothing is left to pay, else the cashier. */
 export function afterCreateUrl(sn: string, copeOrderAmount: number | string | undefined): string {
   if (isZeroAmount(copeOrderAmount)) {

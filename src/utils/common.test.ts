@@ -89,9 +89,9 @@ describe('deepClone', () => {
 
 describe('rpx', () => {
   it.each([
-    [750, '100vw'],
-    [75, '10vw'],
-    [0, '0vw'],
+    [750, 'calc(750 * var(--rpx))'],
+    [75, 'calc(75 * var(--rpx))'],
+    [0, 'calc(0 * var(--rpx))'],
   ])('turns %d rpx into %s', (value, css) => {
     expect(rpx(value)).toBe(css)
   })

@@ -20,8 +20,9 @@ const lastRuns = new Map<string, number>()
 
 /**
  * Runs `handler` at once unless a throttled run happened on the same page less than `interval` ms ago, in which
- * case the call is dropped. The window belongs to the page in front, not to the handler, so a handler written as a
- * fresh arrow function on each tap is throttled too, while the next page's first tap is never eaten by the last one.
+ * case the call is dropped. One window per page: every throttled button of a page shares it, and each page has its
+ * own, so a handler written as a fresh arrow function on each tap is throttled too, while the next page's first tap
+ * is never eaten by the tap that opened it.
  */
 export function uvThrottle(handler: () => unknown, interval = 500): void {
   const page = currentPageId()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { formatHms, groupEnd, seckillEnd, useCountdown, type Countdown } from './countdown'
+import { formatHms, groupEnd, seckillEnd, useCountdown, usePageClock, type Countdown } from './countdown'
 
 const at = (y: number, mo: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, mo - 1, d, hh, mm, ss).getTime()
 const MIN = 60_000
@@ -140,6 +140,36 @@ describe('useCountdown', () => {
   it('stops its timer when the component goes', () => {
     const { countdown, wrapper } = harness()
     countdown().start(Date.now() + MIN)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('usePageClock', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('runs one timer while its page is in front and a countdown needs it, and none otherwise', async () => {
+    const visible = ref(true)
+    const needed = ref(true)
+    let clock!: ReturnType<typeof usePageClock>
+    const wrapper = mount(defineComponent({ setup: () => ((clock = usePageClock(() => needed.value, visible)), () => h('i')) }))
+    expect(vi.getTimerCount()).toBe(1)
+    const start = clock.now.value
+    vi.advanceTimersByTime(3000)
+    expect(clock.now.value - start).toBe(3000)
+
+    visible.value = false
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(0)
+    visible.value = true
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(1)
+    needed.value = false
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(0)
+    needed.value = true
+    await nextTick()
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -31,6 +31,12 @@ export function formatHms(ms: number, { foldDays = false } = {}): string {
   return `${two(hours)}:${two(t.minutes)}:${two(t.seconds)}`
 }
 
+/** "mm分ss秒": the minutes take in the hours (95分07秒 for 1 h 35 min 7 s); nothing below zero. */
+export function formatMinSec(ms: number): string {
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0
+  return `${two(Math.floor(total / 60))}分${two(total % 60)}秒`
+}
+
 interface Window {
   beginDate?: unknown
   endDate?: unknown
@@ -118,10 +124,10 @@ export function useCountdown(onEnd: () => void, visible: Ref<boolean> = ref(true
 }
 
 /**
- * The time now, ticking every `tickMs` while `visible` is true: many countdowns of one list read one clock, and a
- * hidden page keeps no timer.
+ * One clock for all the countdowns of a page: `now` moves each second while the page is in front and `needed()`
+ * holds, on one timer at most; it stops when nothing needs it and when the page is left or hidden.
  */
-export function useClock(visible: Ref<boolean> = ref(true), tickMs = 1000): Readonly<Ref<number>> {
+export function usePageClock(needed: (now: number) => boolean, visible: Ref<boolean> = ref(true), tickMs = 1000): { now: Readonly<Ref<number>> } {
   const now = ref(Date.now())
   let timer: ReturnType<typeof setInterval> | undefined
   const halt = () => {
@@ -129,14 +135,14 @@ export function useClock(visible: Ref<boolean> = ref(true), tickMs = 1000): Read
     timer = undefined
   }
   watch(
-    visible,
-    (on) => {
+    () => visible.value && needed(now.value),
+    (run) => {
       halt()
       now.value = Date.now()
-      if (on) timer = setInterval(() => (now.value = Date.now()), tickMs)
+      if (run) timer = setInterval(() => (now.value = Date.now()), tickMs)
     },
     { immediate: true },
   )
   onBeforeUnmount(halt)
-  return now
+  return { now }
 }

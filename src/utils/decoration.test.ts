@@ -106,9 +106,9 @@ describe('the size rule: server units drawn at twice their number', () => {
     expect(decUnits(value, fallback)).toBe(units)
   })
 
-  it('gives CSS lengths in vw, 750 layout units being the screen width', () => {
-    expect(decSize(375)).toBe('100vw')
-    expect(decSize(150)).toBe('40vw')
+  it('gives CSS lengths in layout units, 750 being the width of the column', () => {
+    expect(decSize(375)).toBe('calc(750 * var(--rpx))')
+    expect(decSize(150)).toBe('calc(300 * var(--rpx))')
   })
 })
 

@@ -1,9 +1,11 @@
 // Decoration templates: parsing the server's JSON text, which component draws each module, the size rule (server units
 // are drawn at twice their number in rpx) and goTarget, the one road by which a template link opens anything.
-import { buildUrl, getStorageSync, navigateTo, parseUrl, router, switchTab } from '@/framework'
+import { buildUrl, getStorageSync, navigateTo } from '@/framework'
 import { defaultEnv, isMiniAppId, miniProgramService } from '@/platform/miniProgram'
 import { rpx } from './rpx'
 import { toNumber } from './collection'
+import { openRouteLink, type RouteResult } from './links'
+import { withoutStrays } from './replyShape'
 
 export type Dict = Record<string, unknown>
 
@@ -67,7 +69,8 @@ export function parseTemplate(text: unknown): DecTemplate | null {
   if (typeof text !== 'string' || text.trim() === '') return null
   let value: unknown
   try {
-    value = JSON.parse(text)
+    // the text is server data like any reply: the same guard for its lists
+    value = withoutStrays(JSON.parse(text))
   } catch {
     return null
   }
@@ -146,7 +149,7 @@ export function decUnits(value: unknown, fallback = 0): number {
   return Number.isFinite(n) && n >= 0 ? n * 2 : fallback
 }
 
-/** A server size as a CSS length (inline styles are not converted at build, so rpx becomes vw here). */
+/** A server size as a CSS length (inline styles are not converted at build, so rpx() writes them). */
 export const decSize = (value: unknown, fallbackUnits = 0): string => rpx(decUnits(value, fallbackUnits))
 
 /** Layout units as a CSS length. */
@@ -158,18 +161,10 @@ export function currentStoreId(): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-export type GoResult =
-  | { kind: 'none' }
-  | { kind: 'refused'; reason: string }
-  | { kind: 'tab'; route: string }
-  | { kind: 'page'; url: string }
-  | { kind: 'mini'; appId: string; path: string }
+export type GoResult = { kind: 'none' } | { kind: 'mini'; appId: string; path: string } | RouteResult
 
 /** Path inside the other mini program that a "linkMini" link opens. */
 export const MINI_ENTRY_PATH = '/pages/index/index'
-
-// "/dir/dir/page" with an optional query: no scheme, no host, no "..", no fragment
-const ROUTE_LINK = /^\/?[A-Za-z][A-Za-z0-9_]*(?:\/[A-Za-z][A-Za-z0-9_]*)*(?:\?[^#\s]*)?$/
 
 /**
  * Follows a template link: a "linkMini" link opens that mini program at its home page; any other link must be a
@@ -180,27 +175,16 @@ export function goTarget(item: LinkItem | null | undefined): GoResult {
   const link = typeof item?.linkUrl === 'string' ? item.linkUrl.trim() : ''
   if (!item || link === '') return { kind: 'none' }
   if (item.linkType === 'linkMini') {
-    if (!isMiniAppId(link)) return refuse('mini-program app id of the wrong form')
+    if (!isMiniAppId(link)) {
+      console.log('[goTarget] link not followed: mini-program app id of the wrong form')
+      return { kind: 'refused', reason: 'mini-program app id of the wrong form' }
+    }
     void miniProgramService
       .launch({ appId: link, path: MINI_ENTRY_PATH, envVersion: defaultEnv() })
       .catch((err) => console.error('[goTarget] mini program launch failed', err))
     return { kind: 'mini', appId: link, path: MINI_ENTRY_PATH }
   }
-  if (!ROUTE_LINK.test(link)) return refuse('not a page route')
-  const { route, query } = parseUrl(link)
-  if (!router.hasRoute(route)) return refuse(`no page "${route}" in the page table`)
-  if (router.isTabRoute(route)) {
-    switchTab(`/${route}`)
-    return { kind: 'tab', route }
-  }
-  const url = buildUrl(route, query)
-  navigateTo(url)
-  return { kind: 'page', url }
-}
-
-function refuse(reason: string): GoResult {
-  console.log(`[goTarget] link not followed: ${reason}`)
-  return { kind: 'refused', reason }
+  return openRouteLink(link, 'goTarget')
 }
 
 export const DETAIL_ROUTE = '/pagesProduct/productDetail/productDetail'

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/framework/storage'
-import { GatewayError, http, POST, postPlain, type GatewayFailure } from './http'
+import { GatewayError, POST, postPlain, type GatewayFailure } from './http'
 import { fakeGateway, nodeAesEncrypt, type Answer, type ReceivedRequest } from './__fixtures__/gateway'
 
 const keys = await vi.hoisted(async () => (await import('./__fixtures__/gateway')).makeKeys())
@@ -19,6 +19,9 @@ const ui = vi.hoisted(() => ({
   redirects: [] as string[],
   toasts: [] as { title: string; icon?: string; duration?: number }[],
   hideLoading: 0,
+  hiddenOn: undefined as string | undefined,
+  /** Whether the page that made a call is still open, read when its reply comes. */
+  pageOpen: true,
 }))
 const device = vi.hoisted(() => ({ platform: 'android' }))
 
@@ -43,7 +46,17 @@ vi.mock('@/framework', async () => {
       return true
     },
     showToast: (options: { title: string; icon?: string; duration?: number }) => void ui.toasts.push(options),
-    hideLoading: () => void ui.hideLoading++,
+    hideLoading: (pageId?: string) => {
+      ui.hideLoading++
+      ui.hiddenOn = pageId
+    },
+    // read when the reply comes, as the framework's claim is
+    claimPage: () => ({
+      pageId: 'page-1',
+      get open() {
+        return ui.pageOpen
+      },
+    }),
   }
 })
 
@@ -69,10 +82,11 @@ beforeEach(() => {
   ui.redirects = []
   ui.toasts = []
   ui.hideLoading = 0
+  ui.pageOpen = true
   device.platform = 'android'
   answer = () => ({ reply: { success: true, code: 100, data: null } })
   gateway = fakeGateway(keys, (request) => answer(request))
-  http.defaults.adapter = gateway.adapter
+  vi.stubGlobal('fetch', gateway.fetch)
   logs = []
   const record = (...args: unknown[]) => void logs.push(args.map(String).join(' '))
   vi.spyOn(console, 'log').mockImplementation(record)
@@ -80,10 +94,12 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   // let any stray rejection surface before checking for it
   await new Promise((resolve) => setTimeout(resolve, 0))
   expect(unhandled).toEqual([])
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 type Outcome = { resolves: unknown } | { rejects: GatewayFailure }
@@ -214,6 +230,43 @@ describe('the reply table', () => {
   })
 })
 
+describe('lists as they enter', () => {
+  it('skip a null, a text or a number where a record belongs, on every path but the pass-through one', async () => {
+    const data = { records: [null, 'x', 3, { id: 1 }], totalPage: 1 }
+    answer = () => ({ reply: { success: true, code: 100, data } })
+    expect((await POST(CART)).data).toEqual({ records: [{ id: 1 }], totalPage: 1 })
+    expect((await POST(SUBSIDY)).data).toEqual(data)
+  })
+})
+
+describe('a reply after its page closed', () => {
+  it.each<[string, Answer]>([
+    ['100', { reply: { success: true, code: 100, data: { n: 1 } } }],
+    ['102', { reply: { success: false, code: 102, msg: '请先登录', data: null } }],
+    ['600', { reply: { success: false, code: 600, msg: '系统维护中', data: 3 } }],
+    ['500 with a message', { reply: { success: false, code: 500, msg: '库存不足', data: null } }],
+    ['an undecodable reply', { raw: '{"encryption":""}' }],
+    ['no connection', { offline: true }],
+    ['an HTTP error status', { status: 502 }],
+  ])('%s: rejects as pageClosed, with no toast, redirect or loading change', async (_name, reply) => {
+    answer = () => {
+      // the member goes back while the request is on its way
+      ui.pageOpen = false
+      return reply
+    }
+    expect(await settle(POST(CART, { id: 1 }))).toEqual({ rejects: 'pageClosed' })
+    expect(ui.redirects).toEqual([])
+    expect(ui.toasts).toEqual([])
+    expect(ui.hideLoading).toBe(0)
+  })
+
+  it('a page still open gets its reply, and a failure reply hides the loading of that page', async () => {
+    answer = () => ({ reply: { success: false, code: 500, msg: '库存不足', data: null } })
+    expect(await settle(POST(CART))).toEqual({ resolves: expect.objectContaining({ code: 500 }) })
+    expect(ui.hiddenOn).toBe('page-1')
+  })
+})
+
 describe('redirects of parallel replies', () => {
   it.each([
     [102, ['/pages/login/login'], 'reply'],
@@ -233,6 +286,31 @@ describe('redirects of parallel replies', () => {
   })
 })
 
+describe('requests that get no reply', () => {
+  it.each<[string, Answer, number | undefined]>([
+    ['a 502 keeps its status', { status: 502 }, 502],
+    ['a 404 keeps its status', { status: 404 }, 404],
+    ['no connection has none', { offline: true }, undefined],
+  ])('%s', async (_name, a, status) => {
+    answer = () => a
+    const error = await POST(CART).catch((e: unknown) => e)
+    expect(error).toMatchObject({ kind: 'network', path: CART, status })
+  })
+
+  it('gives up after 18 seconds with the network toast and a rejection', async () => {
+    vi.useFakeTimers()
+    answer = () => ({ silent: true })
+    let outcome: Outcome | undefined
+    void settle(POST(CART)).then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(17_999)
+    expect(outcome).toBeUndefined()
+    expect(ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ rejects: 'network' })
+    expect(ui.toasts).toEqual(networkToast)
+  })
+})
+
 describe('the request on the wire', () => {
   const ORDER = ['Content-Type', 'appKey', 'loginToken', 'miniAppId', 'sessionGenerateId', 'timestamp', 'randomId', 'callSource', 'appSign', 'osType', 'service', 'uri', 'secret']
   const ours = (r: ReceivedRequest) => r.headerNames.filter((n) => ORDER.includes(n))
@@ -244,7 +322,7 @@ describe('the request on the wire', () => {
     await POST(CART, { pageNumber: 1, name: '张三' })
     const [r] = gateway.received
     expect(r.address).toBe('https://gw.orvane.test/gateway')
-    expect(r.timeout).toBe(18000)
+    expect(r.method).toBe('POST')
     expect(ours(r)).toEqual(ORDER.filter((n) => n !== 'loginToken'))
     expect(r.headers).toMatchObject({
       'Content-Type': 'application/json',

@@ -178,6 +178,27 @@ describe('the in-app payment', () => {
     expect(calls).toEqual([['redirectTo', '/pagesOrder/payResult/payResult?payResult=1&outTradeNo=PT7&paymentAmount=99.00&isQr=1']])
   })
 
+  it.each([
+    ['a sheet that pays', 'success', '/pagesOrder/payResult/payResult?payResult=1&outTradeNo=PT20250106001&paymentAmount=7678.00&isQr=1'],
+    ['a sheet that fails', 'fail', '/pagesOrder/payResult/payResult?payResult=0&outTradeNo=PT20250106001&paymentAmount=7678.00&isQr='],
+  ] as const)('shows the previewed amount to pay, not the order amount, on the sheet and after %s', async (_n, status, result) => {
+    sheetStatus = status
+    api.getPayParams.mockResolvedValue(pending({ packages: 'Sign=WXPay' }))
+    await orderGoPay('1', 'OV1', '7776.00', true, 2, 0, false, false, '7678.00')
+    expect(calls[0]).toMatchObject(['appSheet', { summary: { amount: '7678.00', outTradeNo: 'PT20250106001' } }])
+    expect(calls.at(-1)).toEqual(['redirectTo', result])
+    // the request itself carries no amount: the server charges what its last preview said
+    expect(JSON.stringify(api.getPayParams.mock.calls)).not.toMatch(/7678|7776/)
+  })
+
+  it('hands a mini program the order amount, which it prices again itself', async () => {
+    api.getXCXId.mockResolvedValue(ok({ wxpay: { sourceId: 'gh_5e3a9c2f7b14' }, alipay: { sourceId: '2021004123456789' } }))
+    const road = orderGoPay('1', 'OV1', '7776.00', true, 1, 1, false, false, '7678.00')
+    await vi.runAllTimersAsync()
+    await road
+    expect(decodeURIComponent(String(calls.find(([name]) => name === 'alipayScheme')?.[1]))).toContain('paymentAmount=7776.00')
+  })
+
   it('a refused or rejected request ends the road quietly', async () => {
     api.getPayParams.mockResolvedValueOnce(refused).mockRejectedValueOnce(new Error('网络异常'))
     await orderGoPay('1', 'OV1', '99.00', false, 2, 0)

@@ -236,7 +236,10 @@ async function payInternally(method: 4 | 6, sn: string, amount: Amount): Promise
 
 type AppSheetKind = 'order' | 'vip'
 
-/** The in-app sheet of a payment reply, then the pay result; a failed or closed sheet cancels the trade. */
+/**
+ * The in-app sheet of a payment reply, then the pay result; a failed or closed sheet cancels the trade. `amount` is
+ * what is charged: the sheet and the pay result show it.
+ */
 async function payInApp(data: PayReplyData, branch: Amount, amount: Amount, kind: AppSheetKind): Promise<void> {
   const outTradeNo = data.outTradeNo
   const summary = { amount, outTradeNo }
@@ -261,35 +264,48 @@ async function payInApp(data: PayReplyData, branch: Amount, amount: Amount, kind
   redirectTo(payResultUrl(outTradeNo, amount, false))
 }
 
-/** Alipay (1/1) or WeChat Pay (2/2) inside the app for an order sn. */
-export async function appOrderPay(sn: string, amount: Amount, useVoucher: boolean, method: Amount, branch: Amount): Promise<void> {
+/**
+ * Alipay (1/1) or WeChat Pay (2/2) inside the app for an order sn. `charge` is the amount the member was shown to
+ * pay (the cashier's preview, vouchers taken off), which the sheet and the pay result show; it is not sent.
+ */
+export async function appOrderPay(sn: string, amount: Amount, useVoucher: boolean, method: Amount, branch: Amount, charge: Amount = amount): Promise<void> {
   const res = await ask(() => getPayParams({ openid: openid(), paymentMethod: method, paymentBranch: branch, snStr: sn, useVoucher }))
   if (!res?.success || !res.data) return
   const data = res.data as PayReplyData
   if (isPaid(data.paymentStatus)) {
-    redirectTo(payResultUrl(data.outTradeNo, amount, true))
+    redirectTo(payResultUrl(data.outTradeNo, charge, true))
     return
   }
-  await payInApp(data, branch, amount, 'order')
+  await payInApp(data, branch, charge, 'order')
 }
 
 /** A membership price paid inside the app; vouchers can cover it whole only when they were asked for. */
-export async function openVipPay(vipPriceId: Id, member: Id, method: Amount, branch: Amount, amount: Amount, useVoucher: boolean): Promise<void> {
+export async function openVipPay(
+  vipPriceId: Id,
+  member: Id,
+  method: Amount,
+  branch: Amount,
+  amount: Amount,
+  useVoucher: boolean,
+  charge: Amount = amount,
+): Promise<void> {
   const res = await ask(() =>
     vipPayment({ openid: openid(), paymentMethod: method, paymentBranch: branch, vipPriceId, amount, useVoucher, memberId: member }),
   )
   if (!res?.success || !res.data) return
   const data = res.data as PayReplyData
   if (useVoucher && isPaid(data.paymentStatus)) {
-    redirectTo(payResultUrl(data.outTradeNo, amount, true))
+    redirectTo(payResultUrl(data.outTradeNo, charge, true))
     return
   }
-  await payInApp(data, branch, amount, 'vip')
+  await payInApp(data, branch, charge, 'vip')
 }
 
 /**
  * The cashier's payment: points, then exchange vouchers, then the in-app sheet for a channel of connection type 0
- * and an order type that the app can pay ("1", "2", "6"); everything else is handed to a mini program.
+ * and an order type that the app can pay ("1", "2", "6"); everything else is handed to a mini program. `amount` is
+ * the order amount the roads send on; `charge`, the cashier's previewed amount to pay, is what the app's own sheet
+ * and pay result show (a mini program prices the payment again itself).
  */
 export async function orderGoPay(
   orderType: string | undefined,
@@ -300,12 +316,13 @@ export async function orderGoPay(
   connectionType: number | string | undefined | null,
   pointPay?: boolean,
   exchangePay?: boolean,
+  charge: Amount = amount,
 ): Promise<void> {
-  if (pointPay) return payInternally(4, sn, amount)
-  if (exchangePay) return payInternally(6, sn, amount)
+  if (pointPay) return payInternally(4, sn, charge)
+  if (exchangePay) return payInternally(6, sn, charge)
   const inApp = (connectionType === 0 || connectionType === '0') && typeof orderType === 'string' && IN_APP_ORDER_TYPES.includes(orderType)
-  if (orderType === '6') return openVipPay(sn, memberId(), method ?? '', method ?? '', amount, useVoucher)
-  if (inApp) return appOrderPay(sn, amount, useVoucher, method ?? '', method ?? '')
+  if (orderType === '6') return openVipPay(sn, memberId(), method ?? '', method ?? '', amount, useVoucher, charge)
+  if (inApp) return appOrderPay(sn, amount, useVoucher, method ?? '', method ?? '', charge)
   return xcxRoutePay(orderType, sn, amount, useVoucher, method)
 }
 

@@ -99,6 +99,9 @@ export function priceView(product: Rec | null | undefined, spec: Rec | null | un
   return { pointsLine: biz === 1 ? orZero(line) : null, exchangeLine: null, general }
 }
 
+/** The member badge beside a price: on a member's own price, never on an activity's, which every buyer pays. */
+export const showsMemberBadge = (vip: boolean, activeType: string): boolean => vip && !activeType
+
 // ---- bottom bar and popup ----
 
 export type FooterCase =
@@ -171,7 +174,7 @@ const IMG_STYLE = 'display:flex; width: 100%; border: none;'
 const IMG_DROPPED = ['height', 'width', 'style', 'alt']
 
 /**
- * The description ready for v-html: sanitized first, then paragraphs lose their own style (and the attributes before
+ * The description ready for RichText: sanitized first, then paragraphs lose their own style (and the attributes before
  * it) and bare ones get the page's text style; pictures lose their sizes and fill the width.
  */
 export function descriptionHtml(html: unknown): string {

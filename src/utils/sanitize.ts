@@ -1,4 +1,5 @@
-// The one sanitizer for server HTML (release notes, product descriptions, agreements, goods names) before v-html.
+// The one sanitizer for server HTML (release notes, product descriptions, agreements, goods names): RichText, the only
+// place that draws such HTML, runs every text through it.
 import createDOMPurify from 'dompurify'
 
 // http(s), or a relative address: a path, "#..." or "?...", or a scheme-less name such as "img/a.png"

@@ -1,12 +1,15 @@
 // Request and chat signatures: the keys are settings and enter only the digested text, never a request.
+import { md5 } from '@noble/hashes/legacy.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
 import { APP_KEY, CHAT_SIGN_KEY, REQUEST_SIGN_KEY } from '@/config'
 import { getStorageSync } from '@/framework'
-import { forge } from './forge'
+import { utf8Bytes } from './bytes'
 
 /** The `appSign` header: Base64 of the hex MD5 of sign key + app key + timestamp + random id (44 characters). */
 export function getAppSign(timestamp: number | string, randomId: string): string {
-  const digest = forge.md.md5.create().update(`${REQUEST_SIGN_KEY}${APP_KEY}${timestamp}${randomId}`, 'utf8').digest().toHex()
-  return forge.util.encode64(digest)
+  // the hex digits are ASCII, so btoa takes them as they are
+  return btoa(bytesToHex(md5(utf8Bytes(`${REQUEST_SIGN_KEY}${APP_KEY}${timestamp}${randomId}`))))
 }
 
 /** Six decimal digits, each uniform: bytes of 250 and above are drawn again so that no digit is favoured. */
@@ -27,6 +30,6 @@ export function getSignature(): string {
   const stored = getStorageSync('memberId')
   const memberId = stored === null || stored === undefined ? '' : String(stored)
   const fields = `nonce=${n}&timestamp=${timestamp}&web_token=${memberId}`
-  const signature = forge.md.sha256.create().update(`${fields}&${CHAT_SIGN_KEY}`, 'utf8').digest().toHex().toUpperCase()
+  const signature = bytesToHex(sha256(utf8Bytes(`${fields}&${CHAT_SIGN_KEY}`))).toUpperCase()
   return `&${fields}&signature=${signature}&encryption_algorithm=SHA256`
 }

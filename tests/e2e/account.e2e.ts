@@ -97,8 +97,9 @@ describe('login', () => {
 
     await go('/pages/agreementDetails/agreementDetails?type=2')
     await expect.poll(visiblePage).toBe('pages/agreementDetails/agreementDetails')
+    // the page shows before its own request has reached the server
+    await expect.poll(async () => after(await app.requests(), login).length).toBeGreaterThan(0)
     const next = after(await app.requests(), login)
-    expect(next.length).toBeGreaterThan(0)
     for (const request of next) expect(request.headers.loginToken).toMatch(/\*\*\*/)
   })
 
@@ -282,6 +283,10 @@ describe('share landing', () => {
     await expect.poll(visiblePage).toBe('pages/shareMiddleware/shareExpire')
     await expect.poll(() => screen().innerText()).toContain('该分享码已失效')
     expect(await storage('sharePathUrl')).toBeNull()
+    // the picture comes from the image folder, where an operator can change it
+    const art = screen().locator('[data-testid="share-fail-art"]')
+    expect(await art.getAttribute('src')).toMatch(/\/share_fail\.png$/)
+    await expect.poll(() => art.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await app.page.waitForTimeout(300)
     await app.shot('account-share-expired')
     await tap('回到首页')
@@ -323,7 +328,7 @@ describe('phone binding', () => {
     await sheet.waitFor()
     expect(await sheet.innerText()).toContain('136****5678')
     await sheet.getByText('允许').click()
-    await expect.poll(() => screen().getByTestId('bind-phone-number').innerText()).toBe('+86 136****5678')
+    await expect.poll(() => screen().getByTestId('bind-phone-number').innerText()).toBe('136****5678')
     await app.shot('account-bind-phone-authorised')
     const [getPhone] = await app.requests('/weixin/miniApp/getPhone')
     expect(getPhone.body.code).toMatch(/^simphone\.86\.13612345678\.[0-9a-f]+$/)

@@ -6,6 +6,7 @@ const SUBMIT_ROUTE = 'pagesOrder/orderSubmit/orderSubmit'
 const CALCULATE = '/app/v7_0_0/cart/calculate'
 const EDIT = '/app/v7_0_0/cart/edit'
 const DELETE = '/app/v7_0_0/cart/delete'
+const LIST = '/app/v7_0_0/cart/list'
 const CONFIRM = '/app/v7_0_0/order/confirm'
 const SHARE_BIND = '/app/v7_0_0/member/shareBind'
 
@@ -102,8 +103,9 @@ describe('the cart tab', () => {
     expect(titles).toEqual(['纯棉加厚毛巾 4条装 吸水不掉毛', '烟台红富士苹果 5斤装 单果80mm+', '西湖龙井 明前特级 250g 礼盒装'])
     expect(await lines().nth(1).locator('.van-stepper__input').inputValue()).toBe('2')
     expect(await selectAll().getAttribute('aria-pressed')).toBe('true')
-    // the demo member has a membership: 45.9 + 2 × 36.9 + 338
+    // the demo member has a membership: 45.9 + 2 × 36.9 + 338, and each line shows the price it is totalled at
     await expect.poll(total).toBe('¥457.70')
+    expect(await lines().locator('[data-testid="pro-item-price"]').allInnerTexts()).toEqual(['¥45.90', '¥36.90', '¥338.00'])
     expect((await settleButton().innerText()).trim()).toBe('结算(3)')
     expect(await navRight().innerText()).toBe('管理')
     await expect.poll(() => toast().count(), { timeout: 3000 }).toBe(0)
@@ -181,6 +183,8 @@ describe('the cart tab', () => {
     await modal.locator('[data-testid="my-modal-confirm"]').click()
     await expect.poll(() => lines().count()).toBe(2)
     expect((await app.requests(DELETE))[0].body).toEqual({ ids: [tea] })
+    // the reload after the deletion carries an empty body, unlike the list request of the tab's show
+    expect((await app.requests(LIST)).map((r) => r.body)).toEqual([{}])
     expect(await navRight().innerText()).toBe('管理')
     expect(await page().locator('.van-stepper').count()).toBe(2)
   })

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { NEW_BUYER } from '../../demo-server/data/members'
 import { loadSettings } from '../../demo-server/settings'
 import { createTestClient } from '../../demo-server/testClient'
 import { SIM_RETURN_KEY } from '../../src/platform/miniProgram'
@@ -20,7 +21,7 @@ const QUERY = '/app/v7_0_0/payment/query'
 const CANCEL = '/app/v7_0_0/payment/cancel'
 const MINI_IDS = '/app/v7_0_0/seller/getMiniAppSourceId'
 
-// 西湖龙井 of 山野茶仓: member price 338, free freight, a gift from 300, ¥10 platform discount from 200, 7 vouchers given
+// 西湖龙井 of 山野茶仓: member price 338, free freight, a gift from 300, 7 vouchers given
 const TEA = { productId: 20041, goodsId: 20041, quantity: 1, specAttrId: '' }
 // 红富士苹果 of 鲜果时光生鲜馆: member price 36.9 plus ¥12 freight, under the ¥50 that vouchers need
 const APPLE = { productId: 20031, goodsId: 20031, quantity: 1, specAttrId: '' }
@@ -124,7 +125,7 @@ describe('the main road: submission, cashier, in-app WeChat Pay, pay result', ()
     expect(creates[0].orderSplits[0]).toMatchObject({ id: 'split-12', remark: '工作日白天送货，谢谢', copeOrderAmount: '338.00' })
     const sn = await createdSn()
 
-    await expect.poll(() => payButton().innerText()).toBe('去支付(¥328.00)')
+    await expect.poll(() => payButton().innerText()).toBe('去支付(¥338.00)')
     expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥338.00')
     expect(await page().locator('[data-testid="channel-wechat"] [role="radio"]').getAttribute('aria-checked')).toBe('true')
     expect(await bodies(PREVIEW)).toEqual([{ amount: '338.00', useVoucher: false, snStr: sn, orderType: '1' }])
@@ -138,11 +139,9 @@ describe('the main road: submission, cashier, in-app WeChat Pay, pay result', ()
 
     await expect.poll(visibleRoute).toBe(RESULT)
     await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
-    expect(await page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 328.00')
-    const breakdown = await page().locator('[data-testid="pay-breakdown"]').innerText()
-    expect(breakdown).toContain('应付金额')
-    expect(breakdown).toContain('平台优惠')
-    expect(breakdown).toContain('- ¥ 10.00')
+    expect(await page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 338.00')
+    // nothing was taken off: no breakdown
+    expect(await page().locator('[data-testid="pay-breakdown"]').count()).toBe(0)
     await expect.poll(() => app.page.locator('[data-testid="gift-popup"]').innerText()).toContain('7')
     await app.shot('checkout-paid')
     const queries = await bodies(QUERY)
@@ -233,7 +232,7 @@ describe('hand-offs to a mini program', () => {
     expect(await page().locator('[data-testid="channel-alipay"] [role="radio"]').getAttribute('aria-checked')).toBe('true')
     const started = Date.now()
     await payButton().click()
-    await expect.poll(() => sheetFields()).toEqual(['渠道\n支付宝小程序', '金额\n¥338.00', `订单号\n${sn}`])
+    await expect.poll(() => sheetFields()).toEqual(['渠道\n支付宝小程序', '订单金额\n¥338.00', `订单号\n${sn}`])
     await app.shot('checkout-alipay-sheet')
     await sheetAction('已打开').click()
     await expect.poll(visibleRoute, { timeout: 5000 }).toBe(HOME)
@@ -247,7 +246,8 @@ describe('hand-offs to a mini program', () => {
 
 describe('order submission ends', () => {
   it('skips the cashier for an order with nothing to pay', async () => {
-    await startPurchase([FREE_TRIAL])
+    // the trial is for a member's first order: one who has never ordered
+    await startPurchase([FREE_TRIAL], NEW_BUYER.account)
     expect(await page().locator('[data-testid="order-due"]').innerText()).toBe('¥0.00')
     const { sn } = await submit(RESULT)
     await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
@@ -314,6 +314,82 @@ describe('order submission ends', () => {
     // 338.00 + 2 × 36.90 with free freight
     expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥411.80')
     expect(sn).toMatch(/^OV\d+$/)
+  })
+})
+
+describe('one product, one member, one price', () => {
+  const walk = async (what: string) => app.shot(`price-walk-${what}`)
+  const text = async (locator: ReturnType<typeof page>) => (await locator.innerText()).replace(/\s+/g, '')
+
+  it('the home card, detail, popup, cart line and total, confirmation, cashier, payment sheet and result agree', async () => {
+    // the demo member has a membership: 星耀 X5 Pro 曜石黑 12GB+256GB is 3799 for them (3999 without one)
+    await app.login()
+    await app.page.goto('about:blank')
+    await app.open()
+    await expect.poll(visibleRoute).toBe(HOME)
+    const notice = page().locator('[data-testid="notice-dialog"]')
+    await notice.waitFor()
+    await notice.getByLabel('关闭').click()
+    const card = page().locator('.pro-row', { hasText: '星耀 X5 Pro 5G手机' }).first()
+    await card.scrollIntoViewIfNeeded()
+    await expect.poll(() => text(card.locator('.pro-row__price'))).toBe('¥3799.00')
+    expect(await card.locator('img.pro-row__vip').getAttribute('alt')).toBe('会员价')
+    await walk('card')
+
+    await card.click()
+    await expect.poll(visibleRoute).toBe('pagesProduct/productDetail/productDetail')
+    const detailPrice = page().locator('[data-testid="pro-base"] [data-testid="price-general"]')
+    await expect.poll(() => text(detailPrice)).toBe('￥3799.00会员')
+    await walk('detail')
+
+    await page().locator('[data-testid="pro-footer"]').getByRole('button', { name: '加入购物车' }).click()
+    const pop = page().locator('[data-testid="spec-pop"]')
+    await expect.poll(() => text(pop.locator('[data-testid="price-general"]'))).toBe('￥3799.00会员')
+    await pop.locator('.van-stepper__plus').click()
+    await expect.poll(() => pop.locator('.van-stepper__input').inputValue()).toBe('2')
+    await walk('popup')
+    await pop.getByRole('button', { name: '确定', exact: true }).click()
+    await expect.poll(() => toast().innerText()).toBe('添加成功')
+    await expect.poll(() => toast().count(), { timeout: 5000 }).toBe(0)
+
+    await page().locator('[data-testid="pro-footer"]').getByRole('button', { name: '购物车', exact: true }).click()
+    await expect.poll(visibleRoute).toBe(CART)
+    const line = page().locator('[data-testid="cart-line"]', { hasText: '星耀 X5 Pro' })
+    await expect.poll(() => text(line.locator('[data-testid="pro-item-price"]'))).toBe('¥3799.00')
+    expect(await line.locator('.van-stepper__input').inputValue()).toBe('2')
+    await expect.poll(() => page().locator('[data-testid="cart-total"]').innerText()).toBe('¥7598.00')
+    await walk('cart')
+
+    await page().locator('[data-testid="settle"]').click()
+    await expect.poll(visibleRoute).toBe(SUBMIT)
+    const split = page().locator('[data-testid="order-split"]')
+    await expect.poll(() => text(split.locator('[data-testid="pro-item-price"]'))).toBe('¥3799.00')
+    expect(await split.innerText()).toContain('数量：x2')
+    expect(await split.locator('[data-testid="goods-amount"]').innerText()).toBe('¥7598.00')
+    expect(await split.locator('[data-testid="split-total"]').innerText()).toBe('¥7598.00')
+    expect(await text(page().locator('[data-testid="order-due"]'))).toBe('¥7598.00')
+    await walk('submission')
+
+    await submit(CASHIER)
+    expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥7598.00')
+    await expect.poll(() => payButton().innerText()).toBe('去支付(¥7598.00)')
+    // the member's 88 of vouchers come off; the sheet charges what the button says, even tapped at once
+    await page().locator('[data-testid="voucher-toggle"]').click()
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toContain('金额\n¥7510.00')
+    expect(await payButton().innerText()).toBe('去支付(¥7510.00)')
+    expect((await bodies(PAY))[0]).toMatchObject({ useVoucher: true })
+    await walk('sheet')
+
+    await sheetAction('成功').click()
+    await expect.poll(visibleRoute).toBe(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 7510.00')
+    const breakdown = await text(page().locator('[data-testid="pay-breakdown"]'))
+    expect(breakdown).toContain('应付金额¥7598.00')
+    expect(breakdown).toContain('消费券抵扣本单立减-¥88.00')
+    await app.page.locator('[data-testid="gift-popup"]').getByRole('button', { name: '开心收下' }).click()
+    await expect.poll(() => app.page.locator('[data-testid="gift-popup"]').isVisible()).toBe(false)
+    await walk('result')
   })
 })
 

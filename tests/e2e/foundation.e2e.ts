@@ -142,4 +142,67 @@ describe('update dialog', () => {
     expect(await dialog().count()).toBe(0)
     await app.shot('update-restart-question')
   })
+
+  it('a restart the user agrees to waits for the install to report back, then starts the app afresh on the home tab', async () => {
+    await app.open('#/pages/classify/classify')
+    await expect.poll(visiblePage).toBe('pages/classify/classify')
+    await app.page.evaluate(() => ((window as any).__beforeRestart = true))
+    await raise({ ...record, compulsion: 1 })
+    await dialog().waitFor()
+    // a server's 1 is a true value: the update is compulsory
+    expect(await dialog().getByText('稍后再说').count()).toBe(0)
+    await dialog().getByText('立即更新').click()
+    const sheet = app.page.locator('[data-testid="sim-sheet"]')
+    await sheet.getByText('成功').click()
+    await app.page.locator('[data-testid="my-modal-confirm"]').click()
+    await expect.poll(() => sheet.innerText()).toContain('模拟安装更新')
+    await app.shot('update-install-sheet')
+    await sheet.getByText('成功').click()
+    await app.page.getByText('更新成功，重启中').waitFor()
+    await expect.poll(() => app.page.evaluate(() => (window as any).__beforeRestart ?? false), { timeout: 5000 }).toBe(false)
+    expect(await hash()).not.toContain('classify')
+    await expect.poll(visiblePage).toBe('pages/index/index')
+  })
+})
+
+describe('the gateway on the wire', () => {
+  const OURS = ['content-type', 'appkey', 'logintoken', 'miniappid', 'sessiongenerateid', 'timestamp', 'randomid', 'callsource', 'appsign', 'ostype', 'service', 'uri', 'secret']
+
+  // the order handed to fetch is the unit tests' to check: Chromium reorders headers on the wire, for XHR alike
+  it('posts each call to /gateway with every header and only the sealed body, which the server opens', async () => {
+    await app.login()
+    const sent: { method: string; names: string[]; body: unknown }[] = []
+    const watch = async (request: import('playwright-core').Request) => {
+      if (!request.url().endsWith('/gateway')) return
+      const names = (await request.headersArray()).map((h) => h.name.toLowerCase()).filter((n) => OURS.includes(n))
+      sent.push({ method: request.method(), names, body: request.postDataJSON() })
+    }
+    app.page.on('request', watch)
+    try {
+      await openHome()
+      await expect.poll(async () => (await app.requests('/app/version/latest')).length).toBe(1)
+      await expect.poll(() => sent.length).toBeGreaterThan(0)
+    } finally {
+      app.page.off('request', watch)
+    }
+    for (const request of sent) {
+      expect(request.method).toBe('POST')
+      expect([...request.names].sort()).toEqual([...OURS].sort())
+      expect(Object.keys(request.body as object)).toEqual(['encryption'])
+    }
+  })
+
+  it.each([
+    ['a dropped connection', (route: import('playwright-core').Route) => route.abort('connectionreset')],
+    ['an HTTP 502', (route: import('playwright-core').Route) => route.fulfill({ status: 502, body: 'Bad Gateway' })],
+  ])('shows "网络异常" for %s', async (_name, answer) => {
+    await app.page.route('**/gateway', answer)
+    try {
+      await app.open()
+      await app.page.getByText('网络异常').first().waitFor()
+      await app.shot(`gateway-network-failure-${_name.includes('502') ? '502' : 'dropped'}`)
+    } finally {
+      await app.page.unroute('**/gateway')
+    }
+  })
 })

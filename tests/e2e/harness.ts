@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoServer } from '../../demo-server/server'
 
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -33,7 +34,8 @@ export interface AppHarness {
   open(hash?: string): Promise<void>
   requests(path?: string): Promise<LoggedRequest[]>
   clearRequests(): Promise<void>
-  script(path: string, spec: { reply?: unknown; mode?: string; times?: number }): Promise<void>
+  /** The next `times` requests of `path` get `reply` or `mode`; `delay` (ms) holds their reply back. */
+  script(path: string, spec: { reply?: unknown; mode?: string; delay?: number; times?: number }): Promise<void>
   reset(): Promise<void>
   /**
    * Signs a member in (the demo account when `account` is left out) through the demo server's test hook and stores
@@ -44,7 +46,11 @@ export interface AppHarness {
   close(): Promise<void>
 }
 
-export async function launchApp(options: { userAgent?: string } = {}): Promise<AppHarness> {
+export const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
+
+/** A phone (375×667, touch) unless `desktop` asks for a 1280×800 desktop window with a mouse. */
+export async function launchApp(options: { userAgent?: string; desktop?: boolean } = {}): Promise<AppHarness> {
   const server = createDemoServer({ test: true, staticDir: resolve(ROOT, 'dist') })
   const port = await server.listen(0)
   const origin = `http://127.0.0.1:${port}`
@@ -61,14 +67,10 @@ export async function launchApp(options: { userAgent?: string } = {}): Promise<A
       '--disable-sync',
     ],
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: options.userAgent ?? ANDROID_UA,
-  })
+  const device = options.desktop
+    ? { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false, userAgent: DESKTOP_UA }
+    : { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: ANDROID_UA }
+  const context = await browser.newContext({ ...device, locale: 'zh-CN', userAgent: options.userAgent ?? device.userAgent })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   const hook = async (path: string, body?: unknown) => {
@@ -133,4 +135,19 @@ export async function launchApp(options: { userAgent?: string } = {}): Promise<A
       await server.close()
     },
   }
+}
+
+/** One app for the test file, started before its tests, reset before each and closed after them. */
+export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => AppHarness {
+  let app: AppHarness | undefined
+  beforeAll(async () => {
+    app = await launchApp(options)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  beforeEach(async () => {
+    await app!.reset()
+  })
+  return () => app!
 }

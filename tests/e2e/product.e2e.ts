@@ -93,7 +93,8 @@ describe('product detail', () => {
 
     await expect.poll(() => byTest('pro-name').innerText()).toBe('烟台红富士苹果 5斤装 单果80mm+')
     expect(await page().locator('.pro-swiper__count').innerText()).toBe('1/4')
-    expect(await generalPrice()).toBe('￥39.90')
+    // the demo member has a membership: the card's member price is the price here
+    expect(await generalPrice()).toBe('￥36.90')
     // one specification without a text to choose by: no specification row
     expect(await byTest('spec-row').count()).toBe(0)
     expect(await byTest('shop-card').innerText()).toContain('鲜果时光生鲜馆')
@@ -109,6 +110,14 @@ describe('product detail', () => {
     await shot('product-detail')
     await desc.scrollIntoViewIfNeeded()
     await shot('product-detail-description')
+  })
+
+  it('a member without a membership sees the plain price, without the member badge, in the detail and the popup', async () => {
+    await openDetail('id=20001', NO_INVITER.account)
+    // no member badge either: the shown text is the figure alone
+    await expect.poll(async () => (await byTest('price-general').first().innerText()).replace(/\s/g, '')).toBe('￥3999.00')
+    await footerButton('立即购买').click()
+    await expect.poll(async () => (await pop().locator('[data-testid="price-general"]').innerText()).replace(/\s/g, '')).toBe('￥3999.00')
   })
 
   it('a sold-out product offers no specification and no purchase', async () => {
@@ -309,19 +318,25 @@ describe('activities', () => {
     await expect.poll(visibleRoute).toBe(SUBMIT)
     const [confirm] = await app.requests(CONFIRM)
     expect(confirm.body.orderProducts[0]).toMatchObject({ productId: 20020, specAttrId: 200201, quantity: 2, activityId: 7001, activityStepId: 7101, groupOrderId: '' })
+    // the order charges the sale price the detail showed
+    await expect.poll(() => byTest('pro-item-price').innerText()).toBe('¥79.00')
+    expect(await byTest('goods-amount').innerText()).toBe('¥158.00')
   })
 
   it('a group buy shows its banner and open groups; 拼团 joins one, 一键开团 opens one', async () => {
     await openDetail('id=20028&activeType=group')
     await expect.poll(() => byTest('group-banner').innerText()).toContain('3人团')
-    expect(await byTest('group-banner').innerText()).toContain('原价￥259.00')
+    // outside the group the member pays the member price: the banner's "原价" and "直接购买" say so
+    expect(await byTest('group-banner').innerText()).toContain('原价￥239.00')
     // ends two days and some hours from now: the hours count the days
     expect(Number((await byTest('group-countdown').innerText()).split(':')[0])).toBeGreaterThanOrEqual(48)
     await expect.poll(() => byTest('open-group').count()).toBe(4)
     expect((await app.requests(SEARCH_GROUP))[0].body).toEqual({ parentId: 0, groupStatuses: [2], specId: 200281, pageNumber: 1, pageSize: 20 })
     expect(await byTest('open-group').first().innerText()).toContain('仅差2人成团')
     expect((await byTest('group-join').innerText()).replace(/\s/g, '')).toBe('￥199.00一键开团')
-    expect((await byTest('group-direct').innerText()).replace(/\s/g, '')).toBe('￥259.00直接购买')
+    expect((await byTest('group-direct').innerText()).replace(/\s/g, '')).toBe('￥239.00直接购买')
+    // the group price is every buyer's: no member badge beside it
+    expect(await page().locator('[data-testid="pro-base"] [data-testid="price-general"]').innerText()).not.toContain('会员')
     await shot('product-group')
 
     await byTest('open-group').first().getByRole('button', { name: '拼团' }).click()
@@ -330,6 +345,7 @@ describe('activities', () => {
     await popButton('确定').click()
     await expect.poll(visibleRoute).toBe(SUBMIT)
     expect((await app.requests(CONFIRM))[0].body.orderProducts[0]).toMatchObject({ productId: 20028, activityId: 7002, activityStepId: 7201, groupOrderId: 8801, specAttrId: 200281 })
+    await expect.poll(() => byTest('pro-item-price').innerText()).toBe('¥199.00')
 
     await app.page.goBack()
     await expect.poll(visibleRoute).toBe(DETAIL)
@@ -348,7 +364,7 @@ describe('activities', () => {
     await expect.poll(() => byTest('group-join').innerText()).toContain('199.00')
     await byTest('group-direct').click()
     await pop().waitFor()
-    expect((await pop().locator('[data-testid="price-general"]').innerText()).replace(/\s/g, '')).toContain('￥259.00')
+    expect((await pop().locator('[data-testid="price-general"]').innerText()).replace(/\s/g, '')).toContain('￥239.00')
     await byTest('spec-close').click()
     await expect.poll(() => pop().count()).toBe(0)
     expect(await generalPrice()).toBe('￥199.00')

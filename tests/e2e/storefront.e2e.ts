@@ -152,10 +152,13 @@ describe('home page', () => {
     await notice().waitFor()
   })
 
-  it('a tap on the notice picture follows its link and leaves the notice up', async () => {
+  it('a tap on the notice picture opens the first-order trial it offers and leaves the notice up', async () => {
     await openHome()
     await notice().locator('img').first().click()
-    await expect.poll(visibleRoute).toBe('pagesProduct/integral/integral')
+    await expect.poll(visibleRoute).toBe(DETAIL)
+    expect(await hash()).toBe(`#/${DETAIL}?id=32001`)
+    await expect.poll(() => page().locator('[data-testid="pro-name"]').innerText()).toContain('首单0元试吃')
+    expect((await page().locator('[data-testid="price-general"]').innerText()).replace(/\s/g, '')).toBe('￥0.00')
     await app.page.goBack()
     await expect.poll(visibleRoute).toBe('pages/index/index')
     await notice().waitFor()
@@ -187,7 +190,20 @@ describe('home page', () => {
     expect(await hash()).toBe(`#/${DETAIL}?id=20031`)
   })
 
-  it('template links: a mini-program banner shows its app id and path; the brand hall opens nothing and logs', async () => {
+  it.each([
+    ['the flash-sale tile opens the flash sale', 'img[src*="限时秒杀"]', `${DETAIL}?id=20020&activeType=seckill`, 'seckill-banner'],
+    ['the 新人专享 tile opens the first-order trial', 'img[src*="新人专享"]', `${DETAIL}?id=32001`, 'pro-name'],
+    ['the 3人拼团 shortcut opens the group buy', 'img[src*="3人拼团"]', `${DETAIL}?id=20028&activeType=group`, 'group-banner'],
+  ])('template links go where their pictures say: %s', async (_name, picture, target, shows) => {
+    await openHome()
+    await closeNotice()
+    await page().locator('.dec-img-ad__item', { has: app.page.locator(picture) }).click()
+    await expect.poll(visibleRoute).toBe(DETAIL)
+    expect(await hash()).toBe(`#/${target}`)
+    await page().locator(`[data-testid="${shows}"]`).waitFor()
+  })
+
+  it('template links: a mini-program banner shows its app id and path', async () => {
     await openHome()
     await closeNotice()
     await page().locator('.van-swipe-item').nth(3).dispatchEvent('click')
@@ -199,11 +215,6 @@ describe('home page', () => {
     await app.shot('storefront-link-mini')
     await sheet.getByText('取消').click()
     await expect.poll(() => sheet.count()).toBe(0)
-
-    await page().locator('.dec-img-ad__item').nth(9).click()
-    await app.page.waitForTimeout(300)
-    expect(await visibleRoute()).toBe('pages/index/index')
-    expect(logs.some((l) => l.includes('[goTarget]') && l.includes('pagesBrand/brand'))).toBe(true)
   })
 })
 

@@ -55,17 +55,29 @@ describe('CodeCountdown', () => {
     expect(wrapper.emitted('change')?.at(-1)).toEqual(['重新获取'])
   })
 
-  it('pauses while its page is hidden and goes on when it shows again', async () => {
-    const page = mountOnPage({ seconds: 10 })
+  it('runs on the clock while its page is hidden: the seconds away are counted when it shows again', async () => {
+    const page = mountOnPage()
     wrapper.vm.start()
-    await seconds(3)
-    expect(text()).toBe('7秒重新获取')
-    page.visible.value = false
-    await seconds(30)
-    expect(text()).toBe('7秒重新获取')
-    page.visible.value = true
     await seconds(2)
-    expect(text()).toBe('5秒重新获取')
+    expect(text()).toBe('58秒重新获取')
+    page.visible.value = false
+    await seconds(6)
+    page.visible.value = true
+    await nextTick()
+    expect(text()).toBe('52秒重新获取')
+  })
+
+  it('is free again 60 s after the code was sent, even when the page was hidden when the time ran out', async () => {
+    const page = mountOnPage()
+    wrapper.vm.start()
+    await seconds(10)
+    page.visible.value = false
+    await seconds(55)
+    page.visible.value = true
+    await nextTick()
+    expect(text()).toBe('重新获取')
+    expect(wrapper.vm.running).toBe(false)
+    expect(wrapper.emitted('end')).toHaveLength(1)
   })
 
   it('stops its clock when it leaves the page', async () => {

@@ -34,7 +34,7 @@ describe('MyNavBar', () => {
     const wrapper = mount(MyNavBar, { props: { rightIcon: 'share-o', rightColor: '#E4393C' } })
     const icon = wrapper.get('.van-icon')
     expect(icon.attributes('style')).toContain('color: #E4393C')
-    expect(icon.attributes('style')).toMatch(/font-size: 5\.333\d*vw/)
+    expect(icon.attributes('style')).toContain('font-size: calc(40 * var(--rpx))')
   })
 
   describe('back glyph', () => {

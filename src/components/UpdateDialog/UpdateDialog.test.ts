@@ -65,10 +65,15 @@ afterEach(() => {
 })
 
 describe('UpdateDialog', () => {
-  it.each([
+  it.each<[VersionInfo['compulsion'], string[]]>([
     [true, ['立即更新']],
+    [1, ['立即更新']],
+    ['1', ['立即更新']],
     [false, ['稍后再说', '立即更新']],
-  ])('with compulsion %s offers %j', (compulsion, offered) => {
+    [0, ['稍后再说', '立即更新']],
+    ['0', ['稍后再说', '立即更新']],
+    [null, ['稍后再说', '立即更新']],
+  ])('with compulsion %j offers %j', (compulsion, offered) => {
     raise({ compulsion })
     expect(dialog().get('.update-dialog__title').text()).toBe('更新内容')
     expect(buttons()).toEqual(offered)
@@ -127,17 +132,36 @@ describe('UpdateDialog', () => {
       expect(wrapper.get('.my-modal__content').text()).toBe('更新成功，确定重启?')
 
       await tap('确定')
+      expect(sheetTitle().text()).toBe('模拟安装更新')
+      await vi.advanceTimersByTimeAsync(5000)
       expect(restart).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(300)
+      await tap('成功')
       expect(uiState.toast?.title).toBe('更新成功，重启中')
       await vi.advanceTimersByTimeAsync(1500)
       expect(restart).toHaveBeenCalledOnce()
     })
 
-    it.each([
+    it('an install that reports a failure says so, brings the dialog back and does not restart', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const restart = vi.spyOn(updateService, 'restart').mockImplementation(() => {})
+      raise()
+      await tap('立即更新')
+      await tap('成功')
+      await vi.advanceTimersByTimeAsync(1000)
+      await tap('确定')
+      await tap('失败')
+      expect(uiState.toast?.title).toBe('安装失败请重新下载')
+      expect(buttons()).toEqual(['稍后再说', '立即更新'])
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(restart).not.toHaveBeenCalled()
+    })
+
+    it.each<[VersionInfo['mustReplace'], boolean, boolean]>([
       [true, true, true],
+      [1, true, true],
       [false, false, false],
-    ])('after a declined restart with mustReplace %s the dialog returns: %s', async (mustReplace, returns, tabBarHidden) => {
+      [0, false, false],
+    ])('after a declined restart with mustReplace %j the dialog returns: %s', async (mustReplace, returns, tabBarHidden) => {
       const install = vi.spyOn(updateService, 'install')
       raise({ mustReplace })
       await tap('立即更新')

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { getGoodsList } from '@/api/goods'
 import type { GoodsQuery, ProductCard } from '@/api/goodsTypes'
 import type ScrollArea from '@/pages/index/components/ScrollArea.vue'
-import { useStore } from '@/store'
+import { usePageLoading } from '@/components/PageLoading/usePageLoading'
 import { tapSort, type SortState, type SortTab } from '@/utils/goodsQuery'
 import { pageOf, usePaginator } from '@/utils/paginator'
 
@@ -17,18 +17,18 @@ export function useSortedGoods(
   body: (pageNumber: number) => GoodsQuery,
   area: Ref<InstanceType<typeof ScrollArea> | undefined>,
 ) {
-  const store = useStore()
+  const setLoading = usePageLoading()
   const sort = ref(query.sort)
   // a reload may overtake a page still on its way: the overlay stays up until the last of them is back
   let inFlight = 0
   const goods = usePaginator<ProductCard>(
     async (pageNumber) => {
       inFlight++
-      store.commit('common/setPageLoading', true)
+      setLoading(true)
       try {
         return pageOf(await getGoodsList(body(pageNumber)))
       } finally {
-        if (--inFlight === 0) store.commit('common/setPageLoading', false)
+        if (--inFlight === 0) setLoading(false)
       }
     },
     { key: (g) => g.id },

@@ -51,6 +51,19 @@ describe('product/getProInfo', () => {
     expect(product().selSpec).toEqual(chosen)
   })
 
+  it.each([
+    ['a list', []],
+    ['a text', '保温杯'],
+    ['a record without an id', { fullName: '保温杯' }],
+    ['null', null],
+  ])('a "success" holding %s is no product: null, and nothing changes', async (_name, data) => {
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
+    await store.dispatch('product/getProInfo', { id: 1 })
+    vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(data))
+    await expect(store.dispatch('product/getProInfo', { id: 2 })).resolves.toBeNull()
+    expect(product().productInfo).toMatchObject({ id: 1 })
+  })
+
   it('a failed detail changes nothing', async () => {
     vi.mocked(getGoodsDetails).mockResolvedValueOnce(ok(record([BLACK])))
     await store.dispatch('product/getProInfo', { id: 1 })

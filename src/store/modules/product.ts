@@ -4,6 +4,7 @@ import { shopCenter } from '@/api/coupon'
 import { getGoodsDetails, getGroupGoodsDetails, getSeckillGoodsDetails, reviewRatio } from '@/api/goods'
 import type { Id } from '@/api/types'
 import { activitySpec, plainActivitySpec, present, seedSpecs } from '@/utils/product'
+import { isRecord } from '@/utils/replyShape'
 import type { RootState } from '../index'
 
 type Rec = Record<string, any>
@@ -83,11 +84,12 @@ export const actions = {
   async getProInfo({ commit }: Context, params: { id: Id; memberId?: Id }): Promise<Rec | null> {
     const ticket = ++infoTicket
     const res = await getGoodsDetails(params)
-    if (!res.success || !res.data || typeof res.data !== 'object') return null
+    // a product is a record that names its product; anything else is no product to show
+    if (!res.success || !isRecord(res.data) || !present(res.data.id)) return null
     const record: Rec = { ...res.data }
     try {
       const ratio = await reviewRatio({ id: record.sellerId })
-      if (ratio.data) {
+      if (isRecord(ratio.data)) {
         record.orderCount = ratio.data.orderCount
         record.reviewRatio = ratio.data.reviewRatio
       }
@@ -108,7 +110,7 @@ export const actions = {
     const ticket = ++activityTicket
     commit('setActivityProInfo', null)
     const res = params.activeType === 'seckill' ? await getSeckillGoodsDetails(params) : await getGroupGoodsDetails(params)
-    if (ticket !== activityTicket || !res.success || !res.data || typeof res.data !== 'object') return null
+    if (ticket !== activityTicket || !res.success || !isRecord(res.data)) return null
     const record: Rec = { ...res.data }
     if (present(params.groupOrderId)) record.groupOrderId = params.groupOrderId
     commit('setActivityProInfo', record)

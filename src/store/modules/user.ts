@@ -3,6 +3,7 @@ import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
 import { getLocationAddress, getUserAddress, getUserInfo } from '@/api/member'
 import type { AddressRecord, MemberRecord } from '@/api/types'
 import { getStorageSync } from '@/framework/storage'
+import { isRecord, listOf } from '@/utils/replyShape'
 import type { RootState } from '../index'
 
 /** The member record; before any login only the zero balances exist. */
@@ -28,8 +29,10 @@ export interface State {
   addressInfo: AddressInfo
 }
 
+const noMoney = () => ({ balance: 0, surplus: 0, integral: 0 })
+
 export const state = (): State => ({
-  userInfo: { memberMoney: { balance: 0, surplus: 0, integral: 0 } },
+  userInfo: { memberMoney: noMoney() },
   addressList: [],
   defaultAddress: null,
   selectAddress: null,
@@ -69,11 +72,15 @@ type Context = ActionContext<State, RootState>
 type Reply<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>
 
 export const actions = {
-  /** Resolves with the reply on success and with nothing otherwise, which callers read as "no member record". */
+  /**
+   * Resolves with the reply on success and with nothing otherwise, which callers read as "no member record"; a
+   * "success" that holds no record counts as none too. Balances that are not a record read as zero.
+   */
   async getUserInfo({ commit }: Context): Promise<Reply<typeof getUserInfo> | undefined> {
     const res = await getUserInfo({ id: getStorageSync('memberId') })
-    if (!res?.success) return undefined
-    commit('setUserInfo', res.data)
+    if (!res?.success || !isRecord(res.data)) return undefined
+    const member = res.data as UserInfo
+    commit('setUserInfo', isRecord(member.memberMoney) ? member : { ...member, memberMoney: noMoney() })
     return res
   },
 
@@ -87,7 +94,7 @@ export const actions = {
   async getUserAddress({ commit }: Context): Promise<void> {
     const res = await getUserAddress({ pageNumber: 1, pageSize: 100, memberId: getStorageSync('memberId') })
     if (!res?.success) return
-    const list: AddressRecord[] = res.data?.records ?? []
+    const list: AddressRecord[] = listOf(res.data?.records)
     commit('setAddressList', list)
     commit('setDefaultAddress', pickDefaultAddress(list))
   },

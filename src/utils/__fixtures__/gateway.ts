@@ -1,8 +1,7 @@
-// A fake gateway for tests, built from Node's own crypto (and node-forge where Node 20 refuses PKCS #1 v1.5):
-// it opens what the app sends and seals what it answers exactly as the server does.
-import { createCipheriv, createDecipheriv, generateKeyPairSync, randomBytes } from 'node:crypto'
-import forge from 'node-forge'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+// A fake gateway for tests, built from Node's own crypto and the demo server's PKCS #1 v1.5 unpadding (Node 20
+// refuses that padding): it opens what the app sends and seals what it answers exactly as the server does.
+import { createCipheriv, createDecipheriv, createPrivateKey, generateKeyPairSync, randomBytes } from 'node:crypto'
+import { rsaPkcs1Decrypt } from '../../../demo-server/gateway'
 
 export interface TestKeys {
   /** Base64 SubjectPublicKeyInfo: the form of `VITE_ENVELOPE_PUBLIC_KEY`. */
@@ -34,18 +33,20 @@ export function nodeAesDecrypt(key: string | Buffer, base64: string): string {
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8')
 }
 
-/** The AES key text inside a `secret` header. */
+/** The UTF-8 text inside an RSA PKCS #1 v1.5 cipher text such as a `secret` header. */
 export function openSecret(privateKeyPem: string, secret: string): string {
-  return forge.pki.privateKeyFromPem(privateKeyPem).decrypt(forge.util.decode64(secret), 'RSAES-PKCS1-V1_5')
+  const plain = rsaPkcs1Decrypt(createPrivateKey(privateKeyPem), Buffer.from(secret, 'base64'))
+  if (!plain) throw new Error('the cipher text does not open under the private key')
+  return plain.toString('utf8')
 }
 
 /** The reply key of the protocol: the first 32 characters of the public-key text. */
 export const replyKeyOf = (keys: TestKeys): string => keys.publicKeyB64.slice(0, 32)
 
 export interface ReceivedRequest {
-  /** baseURL + url as sent. */
+  /** The address as sent. */
   address: string
-  timeout: number | undefined
+  method: string
   /** Header names in the order the request carries them. */
   headerNames: string[]
   headers: Record<string, string>
@@ -57,24 +58,39 @@ export interface ReceivedRequest {
   bodyText: string
 }
 
-/** What the fake gateway answers: a reply sealed under the reply key, a raw HTTP body, an HTTP error or nothing. */
+/**
+ * What the fake gateway answers: a reply sealed under the reply key, a raw HTTP body, an HTTP error, no connection,
+ * or nothing at all until the request is aborted.
+ */
 export type Answer =
   | { reply: unknown }
   | { raw: string }
   | { status: number }
   | { offline: true }
+  | { silent: true }
 
+/** The headers of a fetch call as name/value pairs in their order, whichever form the caller gave them in. */
+export function headerPairs(headers: HeadersInit | undefined): [string, string][] {
+  if (!headers) return []
+  if (headers instanceof Headers) return [...headers.entries()]
+  return Array.isArray(headers) ? headers.map(([k, v]) => [k, v] as [string, string]) : Object.entries(headers)
+}
+
+const aborted = () => new DOMException('The operation was aborted.', 'AbortError')
+
+/** A stand-in for `fetch` that opens the envelope of each request and answers as the gateway would. */
 export function fakeGateway(keys: TestKeys, answer: (request: ReceivedRequest) => Answer) {
   const received: ReceivedRequest[] = []
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>
-    const wire = JSON.parse(String(config.data)) as { encryption: string }
+  const fetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const pairs = headerPairs(init.headers)
+    const headers = Object.fromEntries(pairs)
+    const wire = JSON.parse(String(init.body)) as { encryption: string }
     const keyText = openSecret(keys.privateKeyPem, headers.secret)
     const request: ReceivedRequest = {
-      address: `${config.baseURL ?? ''}${config.url ?? ''}`,
-      timeout: config.timeout,
-      headerNames: Object.keys(headers),
+      address: String(input),
+      method: init.method ?? 'GET',
+      headerNames: pairs.map(([name]) => name),
       headers,
       keyText,
       encryption: wire.encryption,
@@ -82,16 +98,18 @@ export function fakeGateway(keys: TestKeys, answer: (request: ReceivedRequest) =
     }
     received.push(request)
     const a = answer(request)
-    if ('offline' in a) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+    // as the platform's fetch does: a dropped connection is a TypeError, an abort an AbortError
+    if ('offline' in a) throw new TypeError('Failed to fetch')
+    if ('silent' in a) {
+      return new Promise<Response>((_resolve, reject) => {
+        if (init.signal?.aborted) reject(aborted())
+        init.signal?.addEventListener('abort', () => reject(aborted()))
+      })
+    }
     const status = 'status' in a ? a.status : 200
     const data = 'raw' in a ? a.raw : 'reply' in a ? JSON.stringify({ encryption: nodeAesEncrypt(replyKeyOf(keys), JSON.stringify(a.reply)) }) : ''
-    const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config, request: {} }
-    // settle as axios's own adapters do
-    if (config.validateStatus && !config.validateStatus(status)) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response)
-    }
-    return response
+    return new Response(data, { status })
   }
 
-  return { adapter, received }
+  return { fetch, received }
 }

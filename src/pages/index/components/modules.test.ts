@@ -9,6 +9,7 @@ import DecSearch from './DecSearch.vue'
 import DecSwiper from './DecSwiper.vue'
 import DecWaterfall from './decWaterfall.vue'
 import GItem from './gItem.vue'
+import ProItemRow from './ProItemRow.vue'
 
 // Node cannot load the control kit's CSS files
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -26,8 +27,8 @@ function deferred() {
 }
 const card = (id: number) => ({ id, fullName: `商品${id}`, image: `/img/goods/gift/${id}.png`, shopPrice: '9.90' })
 const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => card(from + i))
-/** A CSS length in vw back in layout units (the DOM rounds vw to six decimals). */
-const u = (css: string) => (css.endsWith('vw') ? Math.round(parseFloat(css) * 7.5) : css)
+/** A CSS length in layout units back as their number. */
+const u = (css: string) => Number(/^calc\((-?[\d.]+) \* var\(--rpx\)\)$/.exec(css)?.[1] ?? NaN) || css
 
 beforeEach(() => {
   api.getProducts.mockReset()
@@ -64,7 +65,8 @@ describe('DecProGroup', () => {
     const style = (w.get('.pro-row').element as HTMLElement).style
     expect(u(style.width)).toBe(width)
     expect(u(style.marginLeft)).toBe(marginLeft)
-    expect(u(style.borderRadius)).toBe(12)
+    // the DOM shim drops a shorthand holding var(): read the radius the card was handed
+    expect(u(w.findComponent(ProItemRow).props('proStyle')?.borderRadius ?? '')).toBe(12)
   })
 
   it('keeps the cards it had when the reply failed', async () => {

@@ -1,0 +1,262 @@
+// Reading and tapping on the built roads: every control takes a tap anywhere in a 44×44 box around its centre, and
+// numbers, prices and Latin words in names never break across lines.
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { useApp } from './harness'
+
+const app = useApp()
+
+const page = () => app().page.locator('.fw-page:visible')
+const visibleRoute = () => page().getAttribute('data-route')
+const byTest = (id: string) => page().locator(`[data-testid="${id}"]`)
+
+async function openAt(route: string, { signedIn = true } = {}) {
+  if (signedIn) await app().login()
+  await app().page.goto('about:blank')
+  await app().open(`#/${route}`)
+  await expect.poll(visibleRoute).toBe(route.split('?')[0])
+}
+
+/**
+ * The points of a 44×44 px box centred on each control (its centre and the middle of each edge, 1 px inside: hit tests land on whole pixels)
+ * where a tap would land on something else, by control; an empty record when every control takes all of them.
+ */
+async function missedTaps(controls: Record<string, Locator>): Promise<Record<string, string[]>> {
+  const missed: Record<string, string[]> = {}
+  for (const [name, control] of Object.entries(controls)) {
+    const all = await control.all()
+    expect(all.length, `${name} is on screen`).toBeGreaterThan(0)
+    for (const [i, one] of all.entries()) {
+      await one.scrollIntoViewIfNeeded()
+      const misses = await one.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        const out: string[] = []
+        for (const [dx, dy] of [[0, 0], [-21, 0], [21, 0], [0, -21], [0, 21]]) {
+          const hit = document.elementFromPoint(cx + dx, cy + dy)
+          if (!hit || !(hit === el || el.contains(hit))) out.push(`(${dx}, ${dy}) lands on ${hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing'}`)
+        }
+        return out
+      })
+      if (misses.length) missed[all.length > 1 ? `${name} #${i + 1}` : name] = misses
+    }
+  }
+  return missed
+}
+
+/** Numbers and Latin words of the texts that the lines of the page break inside (drawn on more than one line). */
+const brokenWords = (texts: Locator) =>
+  texts.evaluateAll((els) => {
+    const broken: string[] = []
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(/[A-Za-z0-9][A-Za-z0-9.+×%-]*/g)) {
+          const range = document.createRange()
+          range.setStart(node, m.index)
+          range.setEnd(node, m.index + m[0].length)
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          if (tops.size > 1) broken.push(m[0])
+        }
+      }
+    }
+    return broken
+  })
+
+describe('tap targets', () => {
+  it('on the login and registration pages: the agreement tick, its links, the eye, the links and the code button', async () => {
+    await openAt('pages/login/login', { signedIn: false })
+    expect(
+      await missedTaps({
+        'agreement tick': byTest('agreement-tick'),
+        'agreement links': page().locator('.agreement-line__link'),
+        eye: byTest('password-eye'),
+        立即注册: page().getByText('立即注册', { exact: true }),
+        忘记密码: page().getByText('忘记密码？', { exact: true }),
+      }),
+    ).toEqual({})
+
+    await page().getByText('立即注册', { exact: true }).click()
+    await expect.poll(visibleRoute).toBe('pagesMember/register/index')
+    expect(
+      await missedTaps({
+        'agreement tick': byTest('agreement-tick'),
+        'code button': byTest('code-button'),
+        eye: page().getByRole('button', { name: '显示密码' }),
+      }),
+    ).toEqual({})
+    // the page promises nothing the app does not give
+    expect(await page().innerText()).not.toContain('新人礼包')
+    await app().shot('reading-register')
+  })
+
+  it('on the home notice: "不再提示" and the close button; then the tab entries', async () => {
+    await app().open()
+    const notice = page().locator('[data-testid="notice-dialog"]')
+    await notice.waitFor()
+    expect(
+      await missedTaps({ 不再提示: notice.getByRole('checkbox'), close: notice.getByRole('button', { name: '关闭' }) }),
+    ).toEqual({})
+    await notice.getByRole('button', { name: '关闭' }).click()
+    expect(await missedTaps({ tabs: app().page.locator('.fw-tabbar [role="tab"]') })).toEqual({})
+  })
+
+  it('in the cart: the check marks, the quantity ± buttons, select-all, 管理 and 结算', async () => {
+    await openAt('pages/order/order')
+    for (const body of [
+      { shopId: 12, productId: 20041, specAttrId: '', quantity: 1 },
+      { shopId: 13, productId: 20031, specAttrId: '', quantity: 2 },
+    ]) {
+      await app().page.evaluate((b) => (window as any).__orvane.store.dispatch('cart/addCartList', b), body)
+    }
+    await app().page.goto('about:blank')
+    await app().open('#/pages/cart/cart')
+    await expect.poll(() => byTest('cart-line').count()).toBe(2)
+    expect(
+      await missedTaps({
+        'check mark': byTest('line-check'),
+        minus: page().locator('.van-stepper__minus'),
+        plus: page().locator('.van-stepper__plus'),
+        'select all': byTest('select-all'),
+        管理: byTest('nav-right'),
+        结算: byTest('settle'),
+      }),
+    ).toEqual({})
+    // the hit area is not the look: the quantity buttons are drawn as small as before
+    const box = await page().locator('.van-stepper__plus').first().evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { width: s.width, background: s.backgroundClip }
+    })
+    expect(box).toEqual({ width: '24px', background: 'padding-box' })
+    await app().shot('reading-cart')
+  })
+
+  it('on the product detail, its specification popup and the order submission with its gifts popup', async () => {
+    await openAt('pagesProduct/productDetail/productDetail?id=20001')
+    await byTest('pro-name').waitFor()
+    const footer = byTest('pro-footer')
+    expect(
+      await missedTaps({
+        back: byTest('nav-back'),
+        share: byTest('share'),
+        'footer buttons': footer.getByRole('button'),
+        进店: page().getByRole('button', { name: '进店' }),
+      }),
+    ).toEqual({})
+
+    await byTest('spec-row').click()
+    const pop = byTest('spec-pop')
+    await pop.waitFor()
+    expect(
+      await missedTaps({
+        close: byTest('spec-close'),
+        chips: byTest('spec-chip'),
+        minus: pop.locator('.van-stepper__minus'),
+        plus: pop.locator('.van-stepper__plus'),
+        buttons: pop.locator('.spec-pop__buttons button'),
+      }),
+    ).toEqual({})
+    // the areas at the edges of its scrolling body do not make it scroll sideways
+    const body = await pop.locator('.spec-pop__body').evaluate((el) => ({ left: el.scrollLeft, scroll: el.scrollWidth, client: el.clientWidth }))
+    expect(body.left).toBe(0)
+    expect(body.scroll).toBeLessThanOrEqual(body.client)
+    await app().shot('reading-spec-popup')
+    await byTest('spec-close').click()
+
+    await openAt('pagesProduct/productDetail/productDetail?id=20041')
+    await footer.getByRole('button', { name: '立即购买' }).click()
+    await byTest('spec-confirm').click()
+    await expect.poll(visibleRoute).toBe('pagesOrder/orderSubmit/orderSubmit')
+    // the page's code may still be on its way when its route is in front
+    await byTest('gifts-open').waitFor()
+    expect(await missedTaps({ 详情: byTest('gifts-open'), 提交订单: page().getByRole('button', { name: '提交订单' }) })).toEqual({})
+    await byTest('gifts-open').click()
+    const gifts = app().page.locator('[data-testid="gifts-popup"]')
+    await gifts.waitFor()
+    expect(await missedTaps({ close: gifts.getByRole('button', { name: '关闭' }) })).toEqual({})
+  })
+
+  it('on the reviews: the filter chips', async () => {
+    await openAt('pagesProduct/comment/comment?id=20041')
+    const chips = byTest('review-tabs').getByRole('button')
+    await expect.poll(() => chips.count()).toBe(5)
+    expect(await missedTaps({ chips })).toEqual({})
+  })
+
+  it('on the address list: 设为默认, 编辑 and 删除 of every row', async () => {
+    await openAt('pagesMember/addressManage/addressManage')
+    await expect.poll(() => byTest('address-row').count()).toBeGreaterThan(1)
+    const row = byTest('address-row')
+    expect(
+      await missedTaps({
+        设为默认: byTest('address-default'),
+        编辑: row.getByRole('button', { name: '编辑' }),
+        删除: row.getByRole('button', { name: '删除' }),
+      }),
+    ).toEqual({})
+    await app().shot('reading-address-list')
+  })
+
+  it('on the account pages: the code pill, the eyes, the phone authorisation and its agreement tick', async () => {
+    await openAt('pagesMember/sendCode/sendCode')
+    expect(await missedTaps({ 'code pill': byTest('code-button') })).toEqual({})
+    await openAt('pagesMember/payPassword/payPassword')
+    expect(await missedTaps({ eyes: page().getByRole('button', { name: '显示密码' }) })).toEqual({})
+    await openAt('pagesMember/bindPhone/bindPhone')
+    expect(await missedTaps({ 获取手机号: page().getByRole('button', { name: '获取手机号' }), tick: byTest('agreement-tick') })).toEqual({})
+  })
+
+  it('on the search page, the goods lists and the pay result: history chips, sort tabs, 返回首页', async () => {
+    await openAt('pagesProduct/search')
+    await app().page.evaluate(() => localStorage.setItem('history', JSON.stringify('蓝牙耳机,手机,西湖龙井,五常大米,充电宝,空气炸锅,毛巾')))
+    await app().page.goto('about:blank')
+    await app().open('#/pagesProduct/search')
+    await expect.poll(() => page().locator('.search__chip').count()).toBe(7)
+    expect(await missedTaps({ chips: page().locator('.search__chip'), clear: byTest('clear-history') })).toEqual({})
+    await app().shot('reading-search-history')
+
+    await openAt(`pagesProduct/searchResult?keyword=${encodeURIComponent('茶')}`)
+    expect(await missedTaps({ sort: page().locator('.sort-bar__tab') })).toEqual({})
+    await openAt('pagesOrder/payResult/payResult')
+    expect(await missedTaps({ 返回首页: page().getByRole('button', { name: '返回首页' }) })).toEqual({})
+  })
+})
+
+describe('reading', () => {
+  it('keeps numbers and Latin words of product names whole on the home cards, the goods lines and the cart', async () => {
+    await openAt('pages/index/index')
+    const notice = page().locator('[data-testid="notice-dialog"]')
+    await notice.waitFor()
+    await notice.getByRole('button', { name: '关闭' }).click()
+    const cards = byTest('pro-card')
+    await expect.poll(() => cards.count()).toBeGreaterThan(3)
+    expect(await brokenWords(cards)).toEqual([])
+
+    await openAt(`pagesProduct/searchResult?keyword=${encodeURIComponent('手机')}`)
+    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    expect(await brokenWords(cards)).toEqual([])
+
+    await app().page.evaluate(() =>
+      (window as any).__orvane.store.dispatch('cart/addCartList', { shopId: 11, productId: 20001, specAttrId: 200012, quantity: 1 }),
+    )
+    await app().page.goto('about:blank')
+    await app().open('#/pages/cart/cart')
+    await expect.poll(() => byTest('cart-line').count()).toBe(1)
+    expect(await brokenWords(byTest('cart-line'))).toEqual([])
+    await app().shot('reading-cart-names')
+  })
+
+  it('wraps a long unbroken server message inside its toast', async () => {
+    await app().login()
+    await app().script('/app/v7_0_0/cart/list', { reply: { code: 500, success: false, msg: `服务繁忙 ${'E'.repeat(24)}${'0123456789'.repeat(6)}` } })
+    await app().page.goto('about:blank')
+    await app().open('#/pages/cart/cart')
+    const box = app().page.locator('.fw-toast__box')
+    await box.waitFor()
+    const fit = await box.evaluate((el) => ({ right: el.getBoundingClientRect().right, scroll: el.scrollWidth, client: el.clientWidth }))
+    expect(fit.right).toBeLessThanOrEqual(375)
+    expect(fit.scroll).toBeLessThanOrEqual(fit.client)
+    await app().shot('reading-long-toast')
+  })
+})
