@@ -8,6 +8,8 @@ import type { OrderRow, ShipmentRow, TrackingRow } from './data/orders'
 import { seedOrderWorld } from './data/orderSeeds'
 import type { Pricing } from './pricing'
 import { SEED_FAVORITES } from './data/productDetail'
+import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
+import { createWechatState, type WechatState } from './data/wechat'
 
 export interface DemoState {
   members: MemberRow[]
@@ -32,6 +34,10 @@ export interface DemoState {
   trades: TradeRow[]
   /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
   previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
+  /** Consumption subsidies members hold for payments to local merchants. */
+  subsidies: SubsidyCoupon[]
+  /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
+  wechat: WechatState
 }
 
 export function createState(settings: DemoSettings): DemoState {
@@ -50,6 +56,8 @@ export function createState(settings: DemoSettings): DemoState {
     tracking: world.tracking,
     trades: [],
     previews: new Map(),
+    subsidies: seedSubsidies(),
+    wechat: createWechatState(),
   }
 }
 

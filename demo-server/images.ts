@@ -38,16 +38,20 @@ function tabIcon(kind: TabKind, selected: boolean): string {
   return svg(48, 48, `${tint}<g fill="none" stroke="${colour}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round">${icon.lines}</g>`)
 }
 
+/** The platform logo: the mini-program tab icon and the picture of a merchant without one of its own. */
+const platformLogo = () =>
+  svg(
+    120,
+    120,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F25A5C"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+      '<circle cx="60" cy="60" r="58" fill="url(#g)"/>' +
+      '<circle cx="60" cy="50" r="21" fill="none" stroke="#fff" stroke-width="9"/>' +
+      '<text x="60" y="98" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="17" font-weight="700" fill="#fff">Orvane</text>',
+  )
+
 const NAMED: Record<string, () => string> = {
-  'logo-2.png': () =>
-    svg(
-      120,
-      120,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F25A5C"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
-        '<circle cx="60" cy="60" r="58" fill="url(#g)"/>' +
-        '<circle cx="60" cy="50" r="21" fill="none" stroke="#fff" stroke-width="9"/>' +
-        '<text x="60" y="98" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="17" font-weight="700" fill="#fff">Orvane</text>',
-    ),
+  'logo-2.png': platformLogo,
+  'logo.png': platformLogo,
   'pay-select-success.png': () =>
     svg(40, 40, `<circle cx="20" cy="20" r="18" fill="${BRAND}"/><path d="M11.5 20.5 L17.5 26.5 L29 14.5" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`),
   'un_check.png': () => svg(40, 40, '<circle cx="20" cy="20" r="17" fill="none" stroke="#C8C8C8" stroke-width="2"/>'),

@@ -71,3 +71,4 @@ await (await import('./benchStorefront')).tabbedBlock().catch((err) => console.l
 await (await import('./benchRoad')).benchMainRoad()
 await (await import('./benchProduct')).benchProduct().catch((err) => console.log('product detail: failed', err instanceof Error ? err.message : err))
 await (await import('./benchOrders')).benchOrders().catch((err) => console.log('order tab: failed', err instanceof Error ? err.message : err))
+await (await import('./benchMini')).benchMiniCashier()

@@ -1,8 +1,9 @@
-// The account service: one-time password keys, login, registration, SMS codes, password reset and change,
-// invitation binding and phone binding.
-import { generateKeyPairSync, randomUUID } from 'node:crypto'
+// The account service: one-time password keys, login (by password, or by WeChat in the mini-program build),
+// registration, SMS codes, password reset and change, invitation binding and phone binding.
+import { createHash, generateKeyPairSync, randomUUID } from 'node:crypto'
 import { findMember, nextId, type DemoState } from '../db'
 import type { MemberRow } from '../data/members'
+import { SIM_WECHAT_CODE, type WechatIdentity } from '../data/wechat'
 import { rsaPkcs1Decrypt, type GatewayHeaders } from '../gateway'
 import { issueToken } from '../identity'
 import { CODE, fail, ok, raw } from '../reply'
@@ -18,6 +19,8 @@ const PASSWORD_KEY_TTL_MS = 10 * 60_000
 const PASSWORD_KEY_LIMIT = 500
 const SMS_TTL_MS = 10 * 60_000
 const SMS_INTERVAL_MS = 60_000
+/** A login by WeChat identity must follow its code exchange within this time. */
+const WECHAT_SESSION_TTL_MS = 5 * 60_000
 export const BIZ_NEEDS_SMS = 10014
 
 const MOBILE = /^1(?:3\d|4\d|5[0-35-9]|6\d|7[0-8]|8\d|9[0-35-9])\d{8}$/
@@ -111,6 +114,75 @@ function newInviteCode(state: DemoState): string {
   }
 }
 
+/** A new member with empty balances: by registration, or by a WeChat user's first login (no phone, no password). */
+function addMember(
+  state: DemoState,
+  settings: DemoSettings,
+  fields: Pick<MemberRow, 'mobile' | 'username' | 'nickname' | 'password' | 'parentId'>,
+): MemberRow {
+  const id = nextId(state)
+  const member: MemberRow = {
+    id,
+    mobileArea: '86',
+    photo: `${settings.imgBaseUrl}avatar/${id}.png`,
+    inviteCode: newInviteCode(state),
+    sellerId: 0,
+    newUser: true,
+    defaulted: false,
+    needsSms: false,
+    vipExpire: null,
+    activate: false,
+    money: { balance: 0, surplus: 0, integral: 0, voucher: 0, exchange: 0, reservePoint: 0 },
+    memberRank: '普通会员',
+    agentRank: '推广员',
+    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    ...fields,
+  }
+  state.members.push(member)
+  return member
+}
+
+/** A WeChat login code of the simulated host, once: the identity it names, made on that user's first exchange. */
+function exchangeWechatCode(state: DemoState, code: string): WechatIdentity | string {
+  const decoded = SIM_WECHAT_CODE.exec(code)
+  if (!decoded) return '微信登录失败，请重试'
+  if (state.wechat.usedCodes.has(code)) return '登录凭证已失效，请重试'
+  state.wechat.usedCodes.add(code)
+  const user = decoded[1]
+  let identity = state.wechat.users.get(user)
+  if (!identity) {
+    const digest = createHash('sha256').update(`orvane-wechat:${user}`).digest('base64url')
+    identity = { openid: `oVx${digest.slice(0, 25)}`, unionid: `uOv${digest.slice(25, 40)}`, memberId: null }
+    state.wechat.users.set(user, identity)
+  }
+  state.wechat.sessions.set(identity.openid, Date.now())
+  return identity
+}
+
+/**
+ * The login of the mini-program build by the WeChat identity that a login code was just exchanged for (each
+ * exchange allows one login). A WeChat user without a member gets one, without a phone; a member without an
+ * inviter is bound to the invitation code the login sends.
+ */
+function wechatLogin(body: Body, state: DemoState, settings: DemoSettings) {
+  const openid = text(body.openid)
+  const unionid = text(body.unionId) || text(body.unionid)
+  const identity = [...state.wechat.users.values()].find((u) => u.openid === openid)
+  const since = identity ? state.wechat.sessions.get(openid) : undefined
+  if (!identity || since === undefined || Date.now() - since > WECHAT_SESSION_TTL_MS) return fail('微信登录已失效，请重新进入')
+  if (unionid && unionid !== identity.unionid) return fail('微信身份不一致，请重新进入')
+  state.wechat.sessions.delete(openid)
+  let member = identity.memberId !== null ? findMember(state, identity.memberId) : undefined
+  if (!member) {
+    const username = `wx_${openid.slice(-8).toLowerCase()}`
+    member = addMember(state, settings, { mobile: '', username, nickname: `微信用户${openid.slice(-4)}`, password: '', parentId: 0 })
+    identity.memberId = member.id
+  }
+  const inviter = text(body.inviteCode) ? state.members.find((m) => m.inviteCode === text(body.inviteCode)) : undefined
+  if (!member.parentId && inviter && !invitedBy(state, inviter, member)) member.parentId = inviter.id
+  return loginReply(state, member)
+}
+
 /** True when `inviter` is `member` or one of the members `member` invited, directly or further down. */
 function invitedBy(state: DemoState, inviter: MemberRow, member: MemberRow): boolean {
   const seen = new Set<number>()
@@ -150,7 +222,13 @@ export const accountRoutes: Route[] = [
     { ownerFields: MEMBER_RECORD_FIELDS },
   ),
 
+  publicRoute('/weixin/miniApp/code2SessionInfo', ({ body, state }) => {
+    const identity = exchangeWechatCode(state, text(body.code))
+    return typeof identity === 'string' ? fail(identity) : ok({ openid: identity.openid, unionid: identity.unionid })
+  }),
+
   publicRoute('/member/login/submit', ({ body, headers, state, settings }) => {
+    if (text(body.openid) !== '' && text(body.mobile) === '') return wechatLogin(body, state, settings)
     const opened = openPasswords(state, headers, body, ['password'])
     const mobile = text(body.mobile)
     if (!mobile) return fail('请输入账号')
@@ -179,29 +257,7 @@ export const accountRoutes: Route[] = [
     const error = checkSmsCode(state, settings, mobile, text(body.code), true)
     if (error) return fail(error)
     const inviter = text(body.inviteCode) ? state.members.find((m) => m.inviteCode === text(body.inviteCode)) : undefined
-    const id = nextId(state)
-    const member: MemberRow = {
-      id,
-      mobile,
-      mobileArea: '86',
-      nickname: `用户${mobile.slice(-4)}`,
-      username: mobile,
-      photo: `${settings.imgBaseUrl}avatar/${id}.png`,
-      inviteCode: newInviteCode(state),
-      parentId: inviter?.id ?? 0,
-      sellerId: 0,
-      newUser: true,
-      defaulted: false,
-      password,
-      needsSms: false,
-      vipExpire: null,
-      activate: false,
-      money: { balance: 0, surplus: 0, integral: 0, voucher: 0, exchange: 0, reservePoint: 0 },
-      memberRank: '普通会员',
-      agentRank: '推广员',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    }
-    state.members.push(member)
+    const member = addMember(state, settings, { mobile, username: mobile, nickname: `用户${mobile.slice(-4)}`, password, parentId: inviter?.id ?? 0 })
     return ok(memberRecord(member, state), '注册成功')
   }),
 

@@ -36,4 +36,5 @@ export const memberRoutes: Route[] = [
   memberRoute('/app/v7_0_0/member/findDetail', ({ member, state }) => ok(memberRecord(member, state)), {
     ownerFields: MEMBER_RECORD_FIELDS,
   }),
+  memberRoute('/app/v7_0_0/member/getMemberMoney', ({ member }) => ok({ ...member.money }), { ownerFields: MEMBER_RECORD_FIELDS }),
 ]

@@ -2,13 +2,30 @@
 // every channel, the payment query and cancellation, the membership payment and the hand-off mini programs.
 // The demo has no payment provider behind it: a trade waiting for a sheet or a mini program is taken as paid
 // the first time it is queried, unless it was cancelled before.
+import { CODE_PLATES, PLATE_MERCHANTS, PLATE_STORES, type PlateMerchant } from '../data/codePlates'
 import { findShop, POINT_GOODS, productImage } from '../data/goods'
 import type { AddressRow, MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICES } from '../data/redeem'
 import { markFoodOrderPaid } from '../data/foodOrders'
 import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderItemRow, type OrderRow } from '../data/orders'
-import { nextId, type DemoState } from '../db'
-import { amountOf, cents, money, pricePayment, quantityOf, sameId, shown, text, yuan, type OrderBizType, type Pricing } from '../pricing'
+import { findMember, nextId, type DemoState } from '../db'
+import {
+  amountOf,
+  cents,
+  money,
+  pricePayment,
+  priceStorePayment,
+  quantityOf,
+  sameId,
+  shown,
+  storePreviewAnswer,
+  text,
+  typedAmount,
+  yuan,
+  type OrderBizType,
+  type Pricing,
+  type StorePricing,
+} from '../pricing'
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 import type { DemoSettings } from '../settings'
@@ -22,7 +39,8 @@ export type TradeStatus = 0 | 2 | 6
 export interface TradeRow {
   outTradeNo: string
   memberId: number
-  kind: 'order' | 'vip'
+  /** Mall orders, a membership price, or an amount paid to a local merchant. */
+  kind: 'order' | 'vip' | 'store'
   /** As asked: an order sn, or a list of split sns. */
   snStr: string
   /** The splits it pays. */
@@ -38,6 +56,10 @@ export interface TradeRow {
   /** Left to pay, in the order's unit. */
   amount: number
   giftVoucher: number
+  /** The merchant, plate and subsidy coupon of a payment to a merchant. */
+  merchantId?: number
+  codeId?: string
+  couponId?: string | null
   /** 0 waiting, 2 paid, 6 failed or cancelled. */
   status: TradeStatus
   createDate: string
@@ -291,11 +313,14 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
 
 // ---- orders and trades ----
 
-/** The member's unpaid splits that `snStr` names (an order sn, a split sn, or a comma list); a text when none can be paid. */
-function payableOrders(state: DemoState, member: MemberRow, snStr: unknown): OrderRow[] | string {
+/**
+ * The unpaid splits that `snStr` names (an order sn, a split sn, or a comma list) of the member `owner`, or of any
+ * member when `owner` is null (somebody paying for another); a text when none can be paid.
+ */
+function payableOrders(state: DemoState, owner: number | null, snStr: unknown): OrderRow[] | string {
   const asked = text(snStr).split(',').map((s) => s.trim()).filter(Boolean)
   if (asked.length === 0) return '订单号不能为空'
-  const orders = state.orders.filter((o) => o.memberId === member.id && (asked.includes(o.sn) || asked.includes(o.parentSn)))
+  const orders = state.orders.filter((o) => (owner === null || o.memberId === owner) && (asked.includes(o.sn) || asked.includes(o.parentSn)))
   if (orders.length === 0) return '订单不存在'
   if (orders.some((o) => o.orderStatus !== 1)) return '订单已取消'
   if (orders.every((o) => o.paymentStatus === 2)) return '订单已支付'
@@ -309,18 +334,20 @@ const dueOf = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + o.amount, 
 
 const truthy = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
 
-/** Settles a trade: the splits are paid, vouchers spent and given, a membership extended. */
+/** Settles a trade: the splits are paid, vouchers and a subsidy spent, vouchers given, a membership extended. */
 function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
   if (trade.status !== 0) return
   const now = dateTime()
-  if (trade.voucher > 0) {
-    // vouchers spent elsewhere since the request: the trade fails rather than going below nothing
-    if (cents(member.money.voucher) < trade.voucher) {
-      trade.status = 6
-      return
-    }
-    member.money.voucher = yuan(cents(member.money.voucher) - trade.voucher)
+  const orders = state.orders.filter((o) => trade.sns.includes(o.sn))
+  const coupon = trade.couponId ? state.subsidies.find((c) => c.id === trade.couponId) : undefined
+  // spent elsewhere since the request (vouchers, the coupon) or paid by someone else: the trade fails rather than
+  // going below nothing or paying twice
+  if (cents(member.money.voucher) < trade.voucher || coupon?.used || orders.some((o) => o.paymentStatus === 2)) {
+    trade.status = 6
+    return
   }
+  if (trade.voucher > 0) member.money.voucher = yuan(cents(member.money.voucher) - trade.voucher)
+  if (coupon) coupon.used = true
   trade.status = 2
   trade.paymentDate = now
   if (trade.kind === 'vip') {
@@ -328,23 +355,24 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     const from = member.vipExpire ? Math.max(Date.now(), Date.parse(member.vipExpire.replace(' ', 'T'))) : Date.now()
     member.vipExpire = dateTime(new Date(from + days * 86400000))
   }
-  for (const order of state.orders) {
-    if (!trade.sns.includes(order.sn)) continue
+  for (const order of orders) {
     order.paymentStatus = 2
     order.paymentDate = now
     order.outTradeNo = trade.outTradeNo
     order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
     markFoodOrderPaid(order)
   }
-  if (trade.giftVoucher > 0) member.money.voucher = yuan(cents(member.money.voucher) + trade.giftVoucher)
+  // the vouchers an order earns are its buyer's, also when somebody else paid for it
+  const buyer = orders[0] ? findMember(state, orders[0].memberId) : member
+  if (trade.giftVoucher > 0 && buyer) buyer.money.voucher = yuan(cents(buyer.money.voucher) + trade.giftVoucher)
 }
 
 const PAYMENT_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信支付', 3: '微信支付', 4: '积分支付', 6: '兑换券支付' }
 
 function newTrade(state: DemoState, member: MemberRow, fields: Omit<TradeRow, 'outTradeNo' | 'memberId' | 'status' | 'createDate' | 'paymentDate'>): TradeRow {
-  // an earlier attempt for the same splits that was never paid is closed by a new one
+  // an earlier attempt for the same splits that was never paid is closed by a new one, whoever made it
   for (const t of state.trades) {
-    if (t.memberId === member.id && t.status === 0 && t.kind === fields.kind && t.sns.some((sn) => fields.sns.includes(sn))) t.status = 6
+    if (t.status === 0 && t.kind === fields.kind && (t.memberId === member.id || fields.kind === 'order') && t.sns.some((sn) => fields.sns.includes(sn))) t.status = 6
   }
   const trade: TradeRow = { ...fields, outTradeNo: `PT${dayStamp()}${nextId(state)}`, memberId: member.id, status: 0, createDate: dateTime(), paymentDate: null }
   state.trades.push(trade)
@@ -373,10 +401,16 @@ function channelOf(body: Body): number | null {
   return CHANNEL_PAIRS[method] !== undefined && CHANNEL_PAIRS[method] === branch ? method : null
 }
 
+/** WeChat Pay inside the mini program. */
+const MINI_PROGRAM_METHOD = 3
+
 function confirmPayment(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
   const method = channelOf(body)
   if (method === null) return fail('不支持的支付方式')
-  const orders = payableOrders(state, member, body.snStr)
+  // inside the mini program anybody may pay an order whose sn they were given, unless the body names the buyer
+  // (the mini-program cashier, whose member the registry has checked against the token)
+  const owner = method === MINI_PROGRAM_METHOD && text(body.memberId) === '' ? null : member.id
+  const orders = payableOrders(state, owner, body.snStr)
   if (typeof orders === 'string') return fail(orders)
   const bizType = orders[0].bizType
   const sns = orders.map((o) => o.sn)
@@ -517,13 +551,8 @@ function chargeOf(state: DemoState, member: MemberRow, snStr: unknown, orders: O
   return price.refused ?? price
 }
 
-function previewPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
-  const orders = payableOrders(state, member, body.snStr)
-  if (typeof orders === 'string') return fail(orders)
-  const useVoucher = truthy(body.useVoucher)
-  const price = pricePayment(orders[0].bizType, dueOf(orders), member, useVoucher)
-  state.previews.set(previewKey(member, body.snStr), { useVoucher, pricing: price })
-  return ok({
+function orderPreviewAnswer(price: Pricing, member: MemberRow) {
+  return {
     payAmount: shown(price.bizType, price.pay),
     voucher: money(price.voucherAvail),
     platDiscount: money(price.plat),
@@ -534,7 +563,111 @@ function previewPayment(body: Body, state: DemoState, member: MemberRow): Gatewa
     integral: member.money.integral,
     exchangeVoucher: member.money.exchange,
     ...(price.refused ? { fail: 1, errMsg: price.refused } : { fail: 0, errMsg: '' }),
+  }
+}
+
+// ---- payments of an amount to a local merchant ----
+
+const findMerchant = (id: unknown): PlateMerchant | undefined => PLATE_MERCHANTS.find((m) => sameId(m.id, id))
+
+/** A discount switch as a body sends it; one left out is on, as the paying pages start. */
+const switchOn = (v: unknown): boolean => (v === undefined || v === null || v === '' ? true : truthy(v))
+
+const couponIdsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
+
+function priceForMerchant(body: Body, state: DemoState, member: MemberRow, merchant: PlateMerchant): StorePricing | string {
+  const amount = typedAmount(body.amount)
+  if (amount === null) return '请输入正确金额'
+  const switches = { voucher: truthy(body.useVoucher), platform: switchOn(body.usePlatDiscount), subsidy: switchOn(body.useSubsidyDiscount) }
+  return priceStorePayment(amount, merchant, member, state.subsidies, switches, couponIdsOf(body.couponSubsidyIds))
+}
+
+/**
+ * A payment to a merchant, charged exactly as its preview priced it: a voucher switch that cannot apply leaves the
+ * vouchers out, as the preview showed. Paid at once when nothing is left to pay.
+ */
+function payMerchant(body: Body, state: DemoState, member: MemberRow, merchant: PlateMerchant, codeId?: string): GatewayReply {
+  if (channelOf(body) !== MINI_PROGRAM_METHOD) return fail('不支持的支付方式')
+  const price = priceForMerchant(body, state, member, merchant)
+  if (typeof price === 'string') return fail(price)
+  const trade = newTrade(state, member, {
+    kind: 'store',
+    snStr: '',
+    sns: [],
+    vipPriceId: null,
+    paymentMethod: MINI_PROGRAM_METHOD,
+    bizType: 0,
+    giftVoucher: 0,
+    tradeAmount: price.amount,
+    voucher: price.voucher,
+    platAmount: price.plat,
+    subsidy: price.subsidy,
+    amount: price.pay,
+    merchantId: merchant.id,
+    codeId,
+    couponId: price.couponId,
   })
+  if (trade.amount === 0) {
+    settle(state, trade, member)
+    return ok({ outTradeNo: trade.outTradeNo, paymentStatus: trade.status })
+  }
+  return ok({ outTradeNo: trade.outTradeNo, paymentStatus: 0, ...sheetParams(trade, MINI_PROGRAM_METHOD) })
+}
+
+function payByPlate(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const plate = CODE_PLATES.find((p) => p.id === text(body.codeId))
+  if (!plate) return fail('收款码无效')
+  if (text(body.merchantId) !== '' && !sameId(body.merchantId, plate.merchantId)) return fail('收款码与商家不符')
+  return payMerchant(body, state, member, findMerchant(plate.merchantId)!, plate.id)
+}
+
+function payByMerchant(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const merchant = findMerchant(body.merchantId)
+  return merchant ? payMerchant(body, state, member, merchant) : fail('商家不存在')
+}
+
+/** A code plate: the merchant and store it pays, and the merchant's invitation code when it has one. */
+function plateRecord(body: Body, settings: DemoSettings): GatewayReply {
+  const plate = CODE_PLATES.find((p) => p.id === text(body.id))
+  if (!plate) return fail('收款码无效')
+  const merchant = findMerchant(plate.merchantId)!
+  const store = PLATE_STORES.find((s) => s.id === plate.storeId)
+  return ok({
+    id: plate.id,
+    sellerId: merchant.id,
+    storeId: plate.storeId,
+    storeName: store?.name ?? '',
+    sellerInfo: {
+      shopName: merchant.shopName,
+      areaId: merchant.areaId,
+      sellerImg: merchant.shopImg ? { shopImg: `${settings.imgBaseUrl}${merchant.shopImg}` } : null,
+    },
+    ...(merchant.inviteCode ? { inviteCode: merchant.inviteCode } : {}),
+  })
+}
+
+/**
+ * The price preview in its three forms: of a merchant payment (`merchantId`), of orders (`snStr`), and of the
+ * mini-program cashier, which knows only the amount of the order it pays.
+ */
+function previewPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
+  const useVoucher = truthy(body.useVoucher)
+  if (text(body.merchantId) !== '') {
+    const merchant = findMerchant(body.merchantId)
+    if (!merchant) return fail('商家不存在')
+    const price = priceForMerchant(body, state, member, merchant)
+    return typeof price === 'string' ? fail(price) : ok(storePreviewAnswer(price))
+  }
+  if (text(body.snStr) === '') {
+    const amount = Number(text(body.amount))
+    if (!Number.isFinite(amount) || amount <= 0 || text(body.amount) === '') return fail('支付金额有误')
+    return ok(orderPreviewAnswer(pricePayment(0, cents(amount), member, useVoucher), member))
+  }
+  const orders = payableOrders(state, member.id, body.snStr)
+  if (typeof orders === 'string') return fail(orders)
+  const price = pricePayment(orders[0].bizType, dueOf(orders), member, useVoucher)
+  state.previews.set(previewKey(member, body.snStr), { useVoucher, pricing: price })
+  return ok(orderPreviewAnswer(price, member))
 }
 
 export const paymentRoutes: Route[] = [
@@ -545,6 +678,10 @@ export const paymentRoutes: Route[] = [
   memberRoute('/app/v7_0_0/payment/vipPayment', ({ body, state, member }) => vipPayment(body, state, member)),
   memberRoute('/app/v7_0_0/payment/query', ({ body, state, member }) => queryPayment(body, state, member)),
   memberRoute('/app/v7_0_0/payment/cancel', ({ body, state, member }) => cancelPayment(body, state, member)),
+  memberRoute('/payment/qr/confirmPay', ({ body, state, member }) => payByPlate(body, state, member)),
+  memberRoute('/app/payment/quick/confirmPay', ({ body, state, member }) => payByMerchant(body, state, member)),
+  // the plate is read before the payer is signed in
+  publicRoute('/app/v7_0_0/codePlate/findById', ({ body, settings }) => plateRecord(body, settings)),
   publicRoute('/app/v7_0_0/seller/getMiniAppSourceId', () =>
     ok({ wxpay: { sourceId: MINI_APP_IDS.wxpay }, alipay: { sourceId: MINI_APP_IDS.alipay } }),
   ),

@@ -40,3 +40,34 @@ describe('authService.requestPhoneNumber in the browser', () => {
     expect(simSheets).toHaveLength(0)
   })
 })
+
+describe('authService.requestWeixinLoginCode in the browser', () => {
+  it.each([
+    ['演示会员', /^simwx\.demo\.[0-9a-f]{32}$/],
+    ['新微信用户', /^simwx\.[0-9a-f]{16}\.[0-9a-f]{32}$/],
+  ])('hands over a one-time code of the chosen WeChat user on "%s"', async (text, code) => {
+    const asked = authService.requestWeixinLoginCode()
+    expect(sheet().title).toBe('模拟微信登录')
+    choose(text)
+    expect((await asked).code).toMatch(code)
+  })
+
+  it('keeps the new WeChat user of this tab the same person, with a fresh code each time', async () => {
+    const first = authService.requestWeixinLoginCode()
+    choose('新微信用户')
+    const second = authService.requestWeixinLoginCode()
+    choose('新微信用户')
+    const [a, b] = [(await first).code!, (await second).code!]
+    expect(a.split('.')[1]).toBe(b.split('.')[1])
+    expect(a).not.toBe(b)
+  })
+
+  it.each([
+    ['"拒绝"', () => choose('拒绝')],
+    ['a back press', () => closeTopOverlay()],
+  ])('hands over no code on %s', async (_name, answer) => {
+    const asked = authService.requestWeixinLoginCode()
+    answer()
+    expect(await asked).toEqual({})
+  })
+})

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { isMiniAppId, isMiniPath, miniProgramService } from './miniProgram'
+import { appLauncher, isMiniAppId, isMiniPath, miniProgramService } from './miniProgram'
 import { simSheets } from './sim'
 
 afterEach(() => {
@@ -58,5 +58,23 @@ describe('the browser build', () => {
     expect(await miniProgramService.launch({ appId: 'javascript:alert(1)', path: '/pages/index/index' })).toEqual({ outcome: 'fail' })
     expect(await miniProgramService.launch({ appId: 'wx6a7f3c9e2b1d4058', path: 'https://evil.example' })).toEqual({ outcome: 'fail' })
     expect(simSheets).toHaveLength(0)
+  })
+})
+
+describe('appLauncher.launchApp in the browser', () => {
+  it('shows the value it hands back and answers with the tester\'s choice', async () => {
+    const launched = appLauncher.launchApp('PT2025061290123')
+    expect(simSheets[0].title).toBe('返回App')
+    expect(simSheets[0].fields).toEqual([['传回App的参数', 'PT2025061290123']])
+    simSheets[0].choose(0)
+    expect(await launched).toBe('launched')
+  })
+
+  it.each(['PT1&token=x', 'a b', 'x'.repeat(65)])('refuses to hand back %j without a sheet', async (value) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await appLauncher.launchApp(value)).toBe('fail')
+    expect(simSheets).toHaveLength(0)
+    expect(error.mock.calls.join(' ')).not.toContain(value)
+    error.mockRestore()
   })
 })

@@ -1,5 +1,6 @@
-// Launching another mini program by app id and path. The browser build has no host app to hand over to, so it shows a
-// simulation sheet with the app id and path, and the tester's choice is the outcome.
+// Launching another mini program by app id and path, and, inside the mini program, the launch-app button that
+// returns to the app that opened it with a value. The browser build has no host app to hand over to, so it shows a
+// simulation sheet with what would be handed over, and the tester's choice is the outcome.
 import { isRelease } from '@/config'
 import { openSimSheet } from './simState'
 
@@ -102,6 +103,35 @@ const browserWeixin: WeixinLauncher = {
     if (choice === 'paid') return { outcome: 'returned', value: simulatedReturn() }
     if (choice === 'unpaid') return { outcome: 'returned', value: '' }
     return choice === 'away' ? { outcome: 'notReturned' } : { outcome: 'fail' }
+  },
+}
+
+/** How a tap on the launch-app button ended: the app came to the front with the value, or it did not open. */
+export type AppLaunchOutcome = 'launched' | 'fail'
+
+export interface AppLauncher {
+  /** The mini program's launch-app button: opens the app that handed over, giving it `parameter`. */
+  launchApp(parameter: string): Promise<AppLaunchOutcome>
+}
+
+/** What the launch-app button may hand back: a plain token (a trade number), or nothing. */
+export const isAppParameter = (value: unknown): value is string => typeof value === 'string' && /^[A-Za-z0-9_-]{0,64}$/.test(value)
+
+export const appLauncher: AppLauncher = {
+  async launchApp(parameter) {
+    if (!isAppParameter(parameter)) {
+      console.error('[miniProgram] refused to hand the app a value that is not a plain token')
+      return 'fail'
+    }
+    return openSimSheet<AppLaunchOutcome>({
+      title: '返回App',
+      fields: [['传回App的参数', parameter || '（空）']],
+      actions: [
+        { text: '已返回App', value: 'launched' },
+        { text: '返回失败', value: 'fail' },
+      ],
+      dismissValue: 'fail',
+    })
   },
 }
 

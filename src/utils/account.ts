@@ -1,9 +1,10 @@
 // Account rules shared by the login, registration and password pages: the mobile number test, the form checks
-// with their toasts, the password submission road and the login completion.
+// with their toasts, the password submission road, the login completion and the mini-program build's silent login.
 import { getPublicKey, getSendCode } from '@/api/common'
-import { rePassword, rePayPassword, shareBind } from '@/api/member'
-import type { Id, LoginRecord, SendCodeBody } from '@/api/types'
+import { getOpenId, rePassword, rePayPassword, shareBind, userLogin } from '@/api/member'
+import type { Id, LoginRecord, MiniAppLoginBody, SendCodeBody } from '@/api/types'
 import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
+import { authService } from '@/platform/auth'
 import type { AppStore } from '@/store'
 import { isClosedPageError } from './http'
 import { pkcs1Encrypt, readPublicKey } from './rsa'
@@ -223,4 +224,41 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
   if (left) return
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
+}
+
+export interface SilentLoginOptions {
+  /** How the body names the union id: "unionId" (cashier, code plate) or "unionid" (pay-for-another). */
+  unionKey: 'unionId' | 'unionid'
+  /** Send the stored invitation code, so that a member without an inviter is bound to it. */
+  withInvite: boolean
+  /** Keep the reply's `firstLogin` as well. */
+  keepFirstLogin: boolean
+}
+
+/**
+ * The mini-program build's sign-in: the host's WeChat login code, exchanged for the WeChat identity, then the login
+ * by that identity, each kept in storage. True once the member is signed in; false when any step gave nothing (the
+ * gateway client has shown a refusal).
+ */
+export async function weixinSilentLogin({ unionKey, withInvite, keepFirstLogin }: SilentLoginOptions): Promise<boolean> {
+  const { code } = await authService.requestWeixinLoginCode()
+  if (!code) return false
+  try {
+    const session = await getOpenId({ code })
+    if (!session.success || !session.data?.openid) return false
+    const openid = session.data.openid
+    const unionId = session.data.unionid ?? ''
+    setStorageSync('openId', openid)
+    setStorageSync('unionId', unionId)
+    const inviteCode = storedText('shareInviteCode')
+    const body = { openid, [unionKey]: unionId, ...(withInvite && isInviteCode(inviteCode) ? { inviteCode } : {}) }
+    const login = await userLogin(body as MiniAppLoginBody)
+    if (!login.success || !login.data?.loginToken) return false
+    setStorageSync('memberId', login.data.id)
+    setStorageSync('loginToken', login.data.loginToken)
+    if (keepFirstLogin) setStorageSync('firstLogin', login.data.firstLogin ?? '')
+    return true
+  } catch {
+    return false
+  }
 }

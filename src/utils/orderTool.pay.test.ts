@@ -26,6 +26,7 @@ import { paymentService, type PaymentStatus } from '@/platform/payment'
 import {
   alipayHandOffUrl,
   checkXcxPayResult,
+  miniCashierPay,
   orderGoPay,
   orderPay,
   payResultUrl,
@@ -356,5 +357,25 @@ describe('the mini-program build\'s payments', () => {
     await qrOrderPay('C1', '20', '午餐', true)
     expect(api.qrConfirmPay).toHaveBeenCalledWith({ paymentMethod: '3', paymentBranch: '2', openid: 'o-openid-secret', codeId: 'C1', amount: '20', memo: '午餐', useVoucher: true })
     expect(calls).toEqual([['redirectTo', '/pagesOrder/payResult/payResult?payResult=1&outTradeNo=PT5&orderSn=PT5&paymentAmount=20&isQr=1']])
+  })
+
+  it.each([
+    ['paid by its sheet', 'success', pending({ timeStamp: 1736150400, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', appId: 'wx3c6b9e2d1f0a8c75' }), { outcome: 'paid', outTradeNo: 'PT20250106001' }, ['miniSheet']],
+    ['a closed sheet, cancelled on the server', 'cancel', pending({ timeStamp: 1736150400, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', appId: 'wx3c6b9e2d1f0a8c75' }), { outcome: 'failed', outTradeNo: 'PT20250106001' }, ['miniSheet', 'cancel']],
+    ['covered by vouchers: no sheet', 'success', ok({ outTradeNo: 'PT7', paymentStatus: 2 }), { outcome: 'paidByVouchers', outTradeNo: 'PT7' }, []],
+    ['refused', 'success', refused, { outcome: 'refused' }, []],
+  ] as const)('the mini-program cashier, %s, answers without leaving the page', async (_label, status, reply, outcome, seen) => {
+    sheetStatus = status
+    api.getPayParams.mockResolvedValue(reply)
+    expect(await miniCashierPay('OV1', '88.00', true, '10001')).toEqual(outcome)
+    expect(api.getPayParams).toHaveBeenCalledWith({ paymentMethod: '3', paymentBranch: '2', openid: 'o-openid-secret', snStr: 'OV1', useVoucher: true, memberId: '10001' })
+    expect(names()).toEqual(seen)
+  })
+
+  it('a code-plate payment carries the discount choices its price was previewed with', async () => {
+    api.qrConfirmPay.mockResolvedValue(ok({ outTradeNo: 'PT5', paymentStatus: 2 }))
+    const priced = { usePlatDiscount: false, useSubsidyDiscount: true, couponSubsidyIds: ['CS1'], merchantId: 3101, areaId: 330106 }
+    await qrOrderPay('C1', '20', '', true, priced)
+    expect(api.qrConfirmPay).toHaveBeenCalledWith({ paymentMethod: '3', paymentBranch: '2', openid: 'o-openid-secret', codeId: 'C1', amount: '20', memo: '', useVoucher: true, ...priced })
   })
 })

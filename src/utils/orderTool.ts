@@ -10,6 +10,7 @@ import { getSystemInfo } from '@/platform/device'
 import { defaultLaunchType, isWeixinAccountId, miniProgramService } from '@/platform/miniProgram'
 import { paymentService, type AppPaymentRequest, type WxAppOrder } from '@/platform/payment'
 import type { GatewayReply } from './http'
+import type { PricedWith } from './quickPay'
 
 export interface StatusLabel {
   label: string
@@ -328,25 +329,28 @@ export async function orderGoPay(
 
 // ---- the mini-program build's WeChat Pay ----
 
-interface MiniPayRoad {
+/** How a mini-program payment ended: refused by the server, paid by vouchers alone, or how its sheet closed. */
+export type MiniPayOutcome =
+  | { outcome: 'refused' }
+  | { outcome: 'paidByVouchers'; outTradeNo?: string }
+  | { outcome: 'paid' | 'failed'; outTradeNo?: string }
+
+export interface MiniPayment {
   request: () => Promise<GatewayReply<unknown>>
-  /** The route when vouchers covered the payment; absent where vouchers cannot cover it. */
-  voucherRoute?: (t: string | undefined) => string
+  /** Vouchers may cover this payment whole (a paid reply then opens no sheet). */
+  vouchersMayCover: boolean
   useVoucher?: boolean
   cancelOnFailure: boolean
-  okRoute: (t: string | undefined) => string
-  failRoute: (t: string | undefined) => string
+  /** The amount the sheet shows. */
   amount: Amount
 }
 
-async function payInMiniProgram(road: MiniPayRoad): Promise<void> {
-  const res = await ask(road.request)
-  if (!res?.success || !res.data) return
+/** Asks for the payment and opens the mini-program sheet when something is left to pay; the caller decides where it ends. */
+export async function requestMiniPayment(payment: MiniPayment): Promise<MiniPayOutcome> {
+  const res = await ask(payment.request)
+  if (!res?.success || !res.data) return { outcome: 'refused' }
   const data = res.data as PayReplyData
-  if (road.voucherRoute && road.useVoucher && isPaid(data.paymentStatus)) {
-    redirectTo(road.voucherRoute(data.outTradeNo))
-    return
-  }
+  if (payment.vouchersMayCover && payment.useVoucher && isPaid(data.paymentStatus)) return { outcome: 'paidByVouchers', outTradeNo: data.outTradeNo }
   const result = await paymentService.requestMiniProgramPayment({
     provider: 'wxpay',
     timeStamp: String(data.timeStamp ?? ''),
@@ -355,14 +359,25 @@ async function payInMiniProgram(road: MiniPayRoad): Promise<void> {
     signType: String(data.signType ?? ''),
     paySign: String(data.paySign ?? ''),
     appId: String(data.appId ?? ''),
-    summary: { amount: road.amount, outTradeNo: data.outTradeNo },
+    summary: { amount: payment.amount, outTradeNo: data.outTradeNo },
   })
-  if (result.status === 'success') {
-    redirectTo(road.okRoute(data.outTradeNo))
-    return
-  }
-  if (road.cancelOnFailure) await cancelTrade(data.outTradeNo)
-  redirectTo(road.failRoute(data.outTradeNo))
+  if (result.status === 'success') return { outcome: 'paid', outTradeNo: data.outTradeNo }
+  if (payment.cancelOnFailure) await cancelTrade(data.outTradeNo)
+  return { outcome: 'failed', outTradeNo: data.outTradeNo }
+}
+
+interface MiniPayRoad extends MiniPayment {
+  /** The route when vouchers covered the payment, where they may. */
+  voucherRoute?: (t: string | undefined) => string
+  okRoute: (t: string | undefined) => string
+  failRoute: (t: string | undefined) => string
+}
+
+async function payInMiniProgram(road: MiniPayRoad): Promise<void> {
+  const end = await requestMiniPayment(road)
+  if (end.outcome === 'refused') return
+  if (end.outcome === 'paidByVouchers') redirectTo(road.voucherRoute!(end.outTradeNo))
+  else redirectTo(end.outcome === 'paid' ? road.okRoute(end.outTradeNo) : road.failRoute(end.outTradeNo))
 }
 
 const miniFields = (): PaymentRequest => ({ paymentMethod: CONFIG.THIRD_PAY_METHOD, paymentBranch: '2', openid: openid() })
@@ -373,6 +388,7 @@ const qrRoute = (query: Record<string, Amount | undefined>) => buildUrl(PAY_RESU
 export function orderPay(sn: string, amount: Amount): Promise<void> {
   return payInMiniProgram({
     request: () => getPayParams({ ...miniFields(), snStr: sn }),
+    vouchersMayCover: false,
     cancelOnFailure: true,
     okRoute: (t) => payResultUrl(t, amount, true),
     failRoute: (t) => payResultUrl(t, amount, false),
@@ -380,10 +396,14 @@ export function orderPay(sn: string, amount: Amount): Promise<void> {
   })
 }
 
-/** Local-life quick pay to a merchant, in the mini-program build. */
-export function orderQuickPay(merchantId: Id, amount: Amount, memo: string, useVoucher: boolean): Promise<void> {
+/**
+ * Local-life quick pay to a merchant, in the mini-program build. `priced` carries the discount choices the shown
+ * price was previewed with, so that the payment is charged that price.
+ */
+export function orderQuickPay(merchantId: Id, amount: Amount, memo: string, useVoucher: boolean, priced: PricedWith = {}): Promise<void> {
   return payInMiniProgram({
-    request: () => confirmQuickPay({ ...miniFields(), merchantId, amount, memo, useVoucher }),
+    request: () => confirmQuickPay({ ...miniFields(), ...priced, merchantId, amount, memo, useVoucher }),
+    vouchersMayCover: true,
     voucherRoute: (t) => payResultUrl(t, amount, true),
     useVoucher,
     cancelOnFailure: true,
@@ -393,10 +413,11 @@ export function orderQuickPay(merchantId: Id, amount: Amount, memo: string, useV
   })
 }
 
-/** Payment to a store's code plate, in the mini-program build. */
-export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher: boolean): Promise<void> {
+/** Payment to a store's code plate, in the mini-program build; `priced` as for quick pay. */
+export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher: boolean, priced: PricedWith = {}): Promise<void> {
   return payInMiniProgram({
-    request: () => qrConfirmPay({ ...miniFields(), codeId, amount, memo, useVoucher }),
+    request: () => qrConfirmPay({ ...miniFields(), ...priced, codeId, amount, memo, useVoucher }),
+    vouchersMayCover: true,
     voucherRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, orderSn: t, paymentAmount: amount }),
     useVoucher,
     cancelOnFailure: true,
@@ -406,10 +427,25 @@ export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher:
   })
 }
 
+/**
+ * The mini-program cashier's payment of an order the app handed over, for the member the app named. A failed or
+ * closed sheet cancels the trade, so that the app's query of it finds it unpaid.
+ */
+export function miniCashierPay(sn: string, amount: Amount, useVoucher: boolean, member: Id): Promise<MiniPayOutcome> {
+  return requestMiniPayment({
+    request: () => getPayParams({ ...miniFields(), snStr: sn, useVoucher, memberId: member }),
+    vouchersMayCover: true,
+    useVoucher,
+    cancelOnFailure: true,
+    amount,
+  })
+}
+
 /** Pay-for-another: the payer is not the buyer, so a failed sheet leaves the buyer's trade alone. */
 export function replaceOrderPay(sn: string, amount: Amount): Promise<void> {
   return payInMiniProgram({
     request: () => getPayParams({ ...miniFields(), snStr: sn }),
+    vouchersMayCover: false,
     cancelOnFailure: false,
     okRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, paymentAmount: amount }),
     failRoute: (t) => qrRoute({ payResult: 0, orderSn: t, paymentAmount: amount }),

@@ -151,3 +151,24 @@ export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => App
   })
   return () => app!
 }
+
+/**
+ * What most flows look at: the page in front, its route, the simulation sheet, the toast and the bodies received;
+ * `app` is read at each use, so the helpers can be made before the harness starts.
+ */
+export function screenOf(harness: () => AppHarness) {
+  const page = () => harness().page.locator('.fw-page:visible')
+  const sheet = () => harness().page.locator('[data-testid="sim-sheet"]')
+  return {
+    page,
+    visibleRoute: () => page().getAttribute('data-route'),
+    sheet,
+    sheetTitle: () => sheet().locator('[data-testid="sim-sheet-title"]').innerText(),
+    sheetAction: (text: string) => sheet().getByRole('button', { name: text, exact: true }),
+    sheetFields: () => sheet().locator('[data-testid="sim-sheet-field"]').allInnerTexts(),
+    toast: () => harness().page.locator('.fw-toast__text'),
+    bodies: async (path: string) => (await harness().requests(path)).map((r) => r.body),
+  }
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
