@@ -1,12 +1,17 @@
 // Local life: merchants and their stores around two city centres (深圳南山 and 成都玉林), the store categories, the set
 // meals they sell and the buyers' reviews of both. Picture names are relative to the image folder; positions are
 // longitude and latitude. Merchant ids are 81xx, store ids 85xx and 86xx, set-meal ids 82xx (apart from the mall's).
+import type { PlateMerchant } from './codePlates'
 import type { ReviewSeed } from './productDetail'
 
 export interface FoodMerchant {
   id: number
   shopName: string
   logo: string
+  /** Quick pay: a platform discount of `off` cents from `from` cents on, where the merchant gives one. */
+  platDiscount?: { from: number; off: number }
+  /** Quick pay: the share of an amount that consumption vouchers may pay, in percent. */
+  voucherShare: number
 }
 
 export interface FoodStore {
@@ -79,20 +84,20 @@ export const FOOD_CATEGORIES: readonly FoodCategory[] = [
 ]
 
 export const FOOD_MERCHANTS: readonly FoodMerchant[] = [
-  { id: 8101, shopName: '蜀香园老火锅', logo: 'food/logo/蜀香园.png' },
-  { id: 8102, shopName: '潮牛记潮汕牛肉火锅', logo: 'food/logo/潮牛记.png' },
-  { id: 8103, shopName: '港湾茶餐厅', logo: 'food/logo/港湾.png' },
-  { id: 8104, shopName: '炭语烧鸟居酒屋', logo: 'food/logo/炭语.png' },
-  { id: 8105, shopName: '麻小馆小龙虾', logo: 'food/logo/麻小馆.png' },
-  { id: 8106, shopName: '甜心烘焙工坊', logo: 'food/logo/甜心.png' },
-  { id: 8107, shopName: '鲜茶研究所', logo: 'food/logo/鲜茶.png' },
-  { id: 8108, shopName: '星光派对KTV', logo: 'food/logo/星光.png' },
-  { id: 8109, shopName: '悦颜美甲美睫', logo: 'food/logo/悦颜.png' },
-  { id: 8110, shopName: '川渝小面馆', logo: 'food/logo/川渝.png' },
-  { id: 8111, shopName: '玉林串串香', logo: 'food/logo/玉林.png' },
-  { id: 8112, shopName: '锦城冒菜研究所', logo: 'food/logo/锦城.png' },
-  { id: 8113, shopName: '小满茶事', logo: 'food/logo/小满.png' },
-  { id: 8114, shopName: '老北京涮肉坊', logo: 'food/logo/涮肉坊.png' },
+  { id: 8101, shopName: '蜀香园老火锅', logo: 'food/logo/蜀香园.png', voucherShare: 30, platDiscount: { from: 10000, off: 1000 } },
+  { id: 8102, shopName: '潮牛记潮汕牛肉火锅', logo: 'food/logo/潮牛记.png', voucherShare: 30 },
+  { id: 8103, shopName: '港湾茶餐厅', logo: 'food/logo/港湾.png', voucherShare: 50, platDiscount: { from: 5000, off: 300 } },
+  { id: 8104, shopName: '炭语烧鸟居酒屋', logo: 'food/logo/炭语.png', voucherShare: 20 },
+  { id: 8105, shopName: '麻小馆小龙虾', logo: 'food/logo/麻小馆.png', voucherShare: 30 },
+  { id: 8106, shopName: '甜心烘焙工坊', logo: 'food/logo/甜心.png', voucherShare: 100 },
+  { id: 8107, shopName: '鲜茶研究所', logo: 'food/logo/鲜茶.png', voucherShare: 100, platDiscount: { from: 2000, off: 200 } },
+  { id: 8108, shopName: '星光派对KTV', logo: 'food/logo/星光.png', voucherShare: 20 },
+  { id: 8109, shopName: '悦颜美甲美睫', logo: 'food/logo/悦颜.png', voucherShare: 50 },
+  { id: 8110, shopName: '川渝小面馆', logo: 'food/logo/川渝.png', voucherShare: 100 },
+  { id: 8111, shopName: '玉林串串香', logo: 'food/logo/玉林.png', voucherShare: 30 },
+  { id: 8112, shopName: '锦城冒菜研究所', logo: 'food/logo/锦城.png', voucherShare: 100 },
+  { id: 8113, shopName: '小满茶事', logo: 'food/logo/小满.png', voucherShare: 100 },
+  { id: 8114, shopName: '老北京涮肉坊', logo: 'food/logo/涮肉坊.png', voucherShare: 30 },
 ]
 
 const store = (s: Omit<FoodStore, 'image'>): FoodStore => ({ ...s, image: `food/store/${s.name}.png` })
@@ -250,6 +255,18 @@ export const SET_MEALS: readonly SetMeal[] = [
     groups: [g('锅底', [['清汤铜锅', '1份', 28]]), g('肉品', [['手切鲜羊肉', '2份', 136], ['羊肉串', '4串', 32]]), g('配菜', [['白菜冻豆腐', '1份', 18], ['芝麻烧饼', '2个', 10]])],
   },
 ]
+
+/** The local-life merchants as quick pay prices them: their area is their first store's. */
+export function foodPayMerchants(): PlateMerchant[] {
+  return FOOD_MERCHANTS.map((m) => ({
+    id: m.id,
+    shopName: m.shopName,
+    shopImg: m.logo,
+    areaId: FOOD_STORES.find((s) => s.sellerId === m.id)?.areaId ?? 0,
+    ...(m.platDiscount ? { platDiscount: m.platDiscount } : {}),
+    voucherShare: m.voucherShare,
+  }))
+}
 
 export const findFoodStore = (id: unknown): FoodStore | undefined => FOOD_STORES.find((s) => String(s.id) === String(id ?? '').trim())
 export const findSetMeal = (id: unknown): SetMeal | undefined => SET_MEALS.find((m) => String(m.id) === String(id ?? '').trim())

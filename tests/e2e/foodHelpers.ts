@@ -2,7 +2,7 @@
 // the page in front.
 import { expect } from 'vitest'
 import { DEMO_POSITION } from '../../demo-server/data/food'
-import type { AppHarness } from './harness'
+import { screenOf, type AppHarness } from './harness'
 
 export const FOOD_TAB = 'pages/food/food'
 export const STORE = 'pagesFood/foodDetail/foodDetail'
@@ -32,19 +32,11 @@ export const P = {
 } as const
 
 export function foodTools(app: () => AppHarness) {
-  const page = () => app().page.locator('.fw-page:visible')
-  const sheet = () => app().page.locator('[data-testid="sim-sheet"]')
+  const screen = screenOf(app)
   return {
-    page,
-    sheet,
-    visibleRoute: () => page().getAttribute('data-route'),
-    sheetTitle: () => sheet().locator('[data-testid="sim-sheet-title"]').innerText(),
-    sheetFields: () => sheet().locator('[data-testid="sim-sheet-field"]').allInnerTexts(),
-    sheetAction: (text: string) => sheet().getByRole('button', { name: text, exact: true }),
-    bodies: async (path: string) => (await app().requests(path)).map((r) => r.body),
-    toast: () => app().page.locator('.fw-toast__text'),
+    ...screen,
     /** Waits until a sliding popup stands still inside the screen, for a screenshot that shows all of it. */
-    async settled(locator: ReturnType<typeof page>) {
+    async settled(locator: ReturnType<typeof screen.page>) {
       let last = ''
       await expect
         .poll(async () => {
@@ -63,8 +55,8 @@ export function foodTools(app: () => AppHarness) {
     },
     /** Answers the location prompt of the Android build. */
     async allowLocation(answer: '允许' | '拒绝' = '允许') {
-      await expect.poll(() => sheet().locator('[data-testid="sim-sheet-title"]').innerText().catch(() => '')).toBe('位置权限使用说明')
-      await sheet().getByRole('button', { name: answer, exact: true }).click()
+      await expect.poll(() => screen.sheetTitle().catch(() => '')).toBe('位置权限使用说明')
+      await screen.sheetAction(answer).click()
     },
   }
 }

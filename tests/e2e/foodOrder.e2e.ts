@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../../demo-server/settings'
 import { createTestClient } from '../../demo-server/testClient'
 import { SIM_RETURN_KEY } from '../../src/platform/miniProgram'
-import { launchApp, type AppHarness } from './harness'
+import { useApp } from './harness'
 import { CASHIER, CONFIRM, FOOD_ORDER, FOOD_ORDERS, foodTools, MEAL, P } from './foodHelpers'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const t = foodTools(() => app)
-const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
+const t = foodTools(app)
+const hash = () => app().page.evaluate(() => decodeURIComponent(location.hash))
 const buyButton = () => t.page().locator('[data-testid="meal-buy"]')
 const submit = () => t.page().locator('[data-testid="confirm-submit"]')
 const quantity = () => t.page().locator('[data-testid="quantity"]')
@@ -27,8 +18,8 @@ const card = (name: string) => cards().filter({ hasText: name })
 /** Signs in, opens 招牌双人火锅套餐 at 蜀香园（科技园店） and waits until it can be bought. */
 async function openMeal() {
   await t.atDemoPosition()
-  const signed = await app.login()
-  await app.open(`#/${MEAL}?id=8201&merchantId=8101&storeId=8501`)
+  const signed = await app().login()
+  await app().open(`#/${MEAL}?id=8201&merchantId=8101&storeId=8501`)
   await expect.poll(() => buyButton().isEnabled()).toBe(true)
   return signed
 }
@@ -54,7 +45,7 @@ describe('buying a set meal', () => {
     await expect.poll(() => meal.locator('[data-testid="review-summary"]').innerText()).toMatch(/^商品评价\(\d+\)/)
     expect((await t.bodies(P.reviews))[0]).toEqual({ productId: 8201, pageNumber: 1, pageSize: 3 })
     expect(await t.bodies(P.store)).toEqual([{ longitude: 113.9437, latitude: 22.5404, distance: 10000, storeId: '8501' }])
-    await app.shot('food-meal')
+    await app().shot('food-meal')
 
     await buyButton().click()
     await expect.poll(t.visibleRoute).toBe(CONFIRM)
@@ -75,7 +66,7 @@ describe('buying a set meal', () => {
     await expect.poll(() => quantity().inputValue()).toBe('3')
     await expect.poll(() => submit().isEnabled()).toBe(true)
     expect((await t.bodies(P.preview)).map((b) => b.quantity)).toEqual([1, 3, 3])
-    await app.shot('food-confirm')
+    await app().shot('food-confirm')
 
     await submit().dblclick()
     await expect.poll(t.visibleRoute).toBe(CASHIER)
@@ -91,17 +82,17 @@ describe('buying a set meal', () => {
     await expect.poll(t.sheetTitle).toBe('打开微信小程序')
     expect(await t.sheetFields()).toContain(`页面路径\npages/customer/customer?orderType=&&snStr=${sn}&&paymentAmount=504.00&&useVoucher=false&&id=${memberId}`)
     await t.sheetAction('未返回').click()
-    const client = createTestClient(app.origin, loadSettings().settings)
+    const client = createTestClient(app().origin, loadSettings().settings)
     const paid = await client.call(P.pay, { paymentMethod: '3', paymentBranch: '2', snStr: sn, useVoucher: false, memberId, openid: 'o-mini-demo' }, { token })
     const tradeNo = paid.reply.data.outTradeNo as string
-    await app.page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SIM_RETURN_KEY, tradeNo])
-    await app.page.waitForTimeout(2100)
+    await app().page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SIM_RETURN_KEY, tradeNo])
+    await app().page.waitForTimeout(2100)
     await t.page().locator('[data-testid="pay-button"]').click()
     await t.sheetAction('返回交易号').click()
     await expect.poll(t.visibleRoute).toBe('pages/index/index')
     expect(await t.bodies(P.query)).toEqual([{ value: tradeNo }])
 
-    await app.open(`#/${FOOD_ORDERS}?status=2`)
+    await app().open(`#/${FOOD_ORDERS}?status=2`)
     await expect.poll(() => card('招牌双人火锅套餐').count()).toBeGreaterThan(0)
     expect((await t.bodies(P.orders)).at(-1)).toEqual({ pageNumber: 1, pageSize: 10, selectType: 2, memberId, keyword: '' })
     const mine = cards().filter({ hasText: sn })
@@ -115,7 +106,7 @@ describe('buying a set meal', () => {
     expect(await verify.innerText()).toContain('券码信息')
     expect(await verify.innerText()).toMatch(/\d{12}\s*待使用/)
     expect(await detail.locator('[data-testid="order-amounts"]').innerText()).toContain('实付金额：')
-    await app.shot('food-order-paid')
+    await app().shot('food-order-paid')
   })
 
   it('goes back from the cashier to the set meal, not to the confirmation', async () => {
@@ -127,10 +118,10 @@ describe('buying a set meal', () => {
 
   it('takes the merchant\'s nearest store when opened with the merchant only', async () => {
     await t.atDemoPosition()
-    const { memberId } = await app.login()
-    await app.open(`#/${MEAL}?id=8201&storeInfoId=8101`)
+    const { memberId } = await app().login()
+    await app().open(`#/${MEAL}?id=8201&storeInfoId=8101`)
     await expect.poll(() => buyButton().isEnabled()).toBe(true)
-    expect(await app.requests(P.store)).toEqual([])
+    expect(await app().requests(P.store)).toEqual([])
     expect((await t.bodies(P.nearby))[0]).toMatchObject({ merchantId: '8101', pageNumber: 1, distance: 10000 })
     await buyButton().click()
     await expect.poll(t.visibleRoute).toBe(CONFIRM)
@@ -140,8 +131,8 @@ describe('buying a set meal', () => {
 
 describe('the local-life orders', () => {
   it('lists every state with its countdown, amounts and order number, by selection and keyword', async () => {
-    const { memberId } = await app.login()
-    await app.open(`#/${FOOD_ORDERS}`)
+    const { memberId } = await app().login()
+    await app().open(`#/${FOOD_ORDERS}`)
     await expect.poll(() => cards().count()).toBe(7)
     expect(await t.bodies(P.orders)).toEqual([{ pageNumber: 1, pageSize: 10, selectType: 0, memberId, keyword: '' }])
     expect(await t.page().locator('[data-testid="order-tabs"] [aria-selected="true"]').innerText()).toBe('所有')
@@ -162,7 +153,7 @@ describe('the local-life orders', () => {
     )
     expect(await used.locator('[data-testid="order-sn"]').count()).toBe(0)
     expect(await card('小龙虾').locator('[data-testid="order-status"]').innerText()).toBe('')
-    await app.shot('food-orders')
+    await app().shot('food-orders')
 
     await t.page().locator('[data-testid="order-tabs"]').getByRole('tab', { name: '未支付' }).click()
     await expect.poll(() => cards().count()).toBe(2)
@@ -181,8 +172,8 @@ describe('the local-life orders', () => {
     ['an unpaid order', 70024, '订单未支付', null, '应付金额：'],
     ['a cancelled order', 70027, '订单已取消', null, '实付金额：'],
   ])('shows %s with its status, amounts and code', async (_name, id, status, verify, label) => {
-    await app.login()
-    await app.open(`#/${FOOD_ORDER}?id=${id}`)
+    await app().login()
+    await app().open(`#/${FOOD_ORDER}?id=${id}`)
     const detail = t.page()
     await expect.poll(() => detail.locator('[data-testid="order-status-line"]').innerText()).toBe(status)
     expect(await t.bodies(P.order)).toEqual([{ id: String(id) }])
@@ -200,14 +191,14 @@ describe('the local-life orders', () => {
   })
 
   it('refuses to open a closed store and calls the store after asking for the phone permission', async () => {
-    await app.login()
-    await app.open(`#/${FOOD_ORDER}?id=70028`)
+    await app().login()
+    await app().open(`#/${FOOD_ORDER}?id=70028`)
     await t.page().locator('[data-testid="order-meal"]').click()
     await expect.poll(() => t.toast().innerText()).toBe('店铺不存在')
     expect(await t.visibleRoute()).toBe(FOOD_ORDER)
-    await app.shot('food-order-closed-store')
+    await app().shot('food-order-closed-store')
 
-    await app.open(`#/${FOOD_ORDER}?id=70019`)
+    await app().open(`#/${FOOD_ORDER}?id=70019`)
     await t.page().getByRole('button', { name: '联系商家' }).click()
     await expect.poll(t.sheetTitle).toBe('电话权限使用说明')
     await t.sheetAction('允许').click()

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_POSITION } from '../../demo-server/data/food'
 import { loadDemoKeys } from '../../scripts/demoKeys'
-import { launchApp, type AppHarness } from './harness'
+import { useApp } from './harness'
 import { foodTools, MEAL, P, STORE } from './foodHelpers'
 
 const keys = loadDemoKeys()
@@ -9,29 +9,20 @@ const HERE = { longitude: DEMO_POSITION.longitude, latitude: DEMO_POSITION.latit
 // a member nobody invited yet
 const UNBOUND_MEMBER = '13600136000'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const t = foodTools(() => app)
+const t = foodTools(app)
 const info = () => t.page().locator('[data-testid="store-info"]')
 const mealNames = () => t.page().locator('[data-testid="meal-row"] .meal__name').allInnerTexts()
-const picker = () => app.page.locator('[data-testid="store-picker"]')
-const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
-const storage = (key: string) => app.page.evaluate((k) => localStorage.getItem(k), key)
+const picker = () => app().page.locator('[data-testid="store-picker"]')
+const hash = () => app().page.evaluate(() => decodeURIComponent(location.hash))
+const storage = (key: string) => app().page.evaluate((k) => localStorage.getItem(k), key)
 
 describe('the store detail', () => {
   it('loads the store, its stores and set meals and the merchant\'s reviews, calls, navigates, switches store and hands quick pay over', async () => {
     await t.atDemoPosition()
-    const { memberId } = await app.login()
-    await app.open(`#/${STORE}?id=8501&sellerId=8101`)
+    const { memberId } = await app().login()
+    await app().open(`#/${STORE}?id=8501&sellerId=8101`)
     await t.allowLocation()
     await expect.poll(() => info().innerText()).toContain('蜀香园老火锅（科技园店）')
     expect(await t.bodies(P.store)).toEqual([{ ...HERE, distance: 10000, storeId: '8501' }])
@@ -43,14 +34,14 @@ describe('the store detail', () => {
     await expect.poll(mealNames).toEqual(['招牌双人火锅套餐', '午市单人工作餐', '四人欢聚火锅套餐'])
     await expect.poll(() => t.page().locator('[data-testid="review-summary"]').innerText()).toContain('店铺评价(23)')
     expect(await t.page().locator('[data-testid="review-summary-item"]').count()).toBe(3)
-    await app.shot('food-store')
+    await app().shot('food-store')
 
     await info().getByRole('button', { name: '电话' }).click()
     await expect.poll(t.sheetTitle).toBe('电话权限使用说明')
     await t.sheetAction('允许').click()
     await expect.poll(t.sheetTitle).toBe('拨打电话')
     expect(await t.sheetFields()).toEqual(['号码\n0755-86671234'])
-    await app.shot('food-store-call')
+    await app().shot('food-store-call')
     await t.sheetAction('取消').click()
 
     await info().getByRole('button', { name: '导航' }).click()
@@ -69,15 +60,15 @@ describe('the store detail', () => {
       expect.stringContaining('距您6.59公里'),
     ])
     await t.settled(picker())
-    await app.shot('food-store-picker')
+    await app().shot('food-store-picker')
     await rows.nth(2).click()
     await picker().getByRole('button', { name: '确认选择' }).click()
     await expect.poll(() => info().innerText()).toContain('蜀香园老火锅（蛇口店）')
     expect(await info().locator('[data-testid="store-distance"]').innerText()).toBe('距您6.59公里')
     await expect.poll(mealNames).toEqual(['招牌双人火锅套餐', '午市单人工作餐'])
     expect((await t.bodies(P.meals)).at(-1)).toEqual({ pageSize: 200, pageNumber: 1, merchantId: 8101, storeIds: [8503] })
-    expect(await app.requests(P.store)).toHaveLength(1)
-    expect(await app.requests(P.reviews)).toHaveLength(1)
+    expect(await app().requests(P.store)).toHaveLength(1)
+    expect(await app().requests(P.reviews)).toHaveLength(1)
 
     await t.page().locator('[data-testid="quick-pay"]').click()
     await expect.poll(t.sheetTitle).toBe('打开微信小程序')
@@ -90,11 +81,11 @@ describe('the store detail', () => {
   })
 
   it('without the location still lists the set meals and the merchant\'s reviews, and quick pay names the store of the link', async () => {
-    const { memberId } = await app.login()
-    await app.open(`#/${STORE}?id=8551&sellerId=8106`)
+    const { memberId } = await app().login()
+    await app().open(`#/${STORE}?id=8551&sellerId=8106`)
     await t.allowLocation('拒绝')
     await expect.poll(mealNames).toEqual(['6寸草莓奶油蛋糕'])
-    expect(await app.requests(P.store)).toEqual([])
+    expect(await app().requests(P.store)).toEqual([])
     // a merchant without reviews
     await expect.poll(() => t.page().locator('[data-testid="review-summary"]').innerText()).toContain('店铺评价(0)')
     expect(await t.page().locator('[data-testid="review-summary-item"]').count()).toBe(0)
@@ -107,12 +98,12 @@ describe('the store detail', () => {
 
   it('signed out, a shared store link keeps the invitation, the login binds it and reopens the store', async () => {
     await t.atDemoPosition()
-    await app.open(`#/${STORE}?id=8501&sellerId=8101&shareInviteCode=OV8K2M`)
+    await app().open(`#/${STORE}?id=8501&sellerId=8101&shareInviteCode=OV8K2M`)
     await expect.poll(t.visibleRoute).toBe('pages/login/login')
     expect(JSON.parse((await storage('sharePathUrl')) ?? '""')).toBe(`/${STORE}?id=8501&sellerId=8101`)
     expect(JSON.parse((await storage('shareInviteCode')) ?? '""')).toBe('OV8K2M')
     // nothing was asked for a page that closed at once
-    expect(await app.requests(P.store)).toEqual([])
+    expect(await app().requests(P.store)).toEqual([])
     expect(await t.sheet().count()).toBe(0)
 
     const field = (placeholder: string) => t.page().getByPlaceholder(placeholder)
@@ -132,12 +123,12 @@ describe('the store detail', () => {
 
   it('signed in with an inviter, a shared store link binds nothing', async () => {
     await t.atDemoPosition()
-    await app.login()
-    await app.open(`#/${STORE}?id=8501&sellerId=8101&shareInviteCode=OV9Q1Z`)
+    await app().login()
+    await app().open(`#/${STORE}?id=8501&sellerId=8101&shareInviteCode=OV9Q1Z`)
     await t.allowLocation()
     await expect.poll(() => info().innerText()).toContain('蜀香园老火锅（科技园店）')
-    await expect.poll(() => app.requests(P.member).then((r) => r.length)).toBeGreaterThan(0)
-    expect(await app.requests(P.bind)).toEqual([])
+    await expect.poll(() => app().requests(P.member).then((r) => r.length)).toBeGreaterThan(0)
+    expect(await app().requests(P.bind)).toEqual([])
     expect(await t.visibleRoute()).toBe(STORE)
   })
 })

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_POSITION } from '../../demo-server/data/food'
-import { launchApp, type AppHarness } from './harness'
+import { useApp } from './harness'
 import { FOOD_TAB, foodTools, P, STORE } from './foodHelpers'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await launchApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
-const t = foodTools(() => app)
+const t = foodTools(app)
 const cards = () => t.page().locator('[data-testid="store-card"]')
 const cardNames = () => cards().locator('.store-card__name').allInnerTexts()
 const lastNearby = async () => (await t.bodies(P.nearby)).at(-1)
@@ -23,7 +14,7 @@ const category = (name: string) => t.page().locator('[data-testid="food-categori
 describe('the local-life tab', () => {
   it('lists the stores around the position in two columns and sorts, filters, searches and pages them', async () => {
     await t.atDemoPosition()
-    await app.open(`#/${FOOD_TAB}`)
+    await app().open(`#/${FOOD_TAB}`)
     await t.allowLocation()
     await expect.poll(() => cards().count()).toBe(10)
     expect(await t.bodies(P.nearby)).toEqual([
@@ -52,7 +43,7 @@ describe('the local-life tab', () => {
     expect(await first.locator('[data-testid="store-distance"]').innerText()).toBe('距离：0.3km')
     expect(await first.locator('[data-testid="store-hours"]').innerText()).toBe('营业时间：10:00-22:30')
     expect(await right.first().locator('.store-card__name').innerText()).toBe('甜心烘焙工坊')
-    await app.shot('food-tab')
+    await app().shot('food-tab')
 
     // the end of the list asks for page 2 once
     await t.page().evaluate((root) => root.scrollTo(0, root.scrollHeight), await t.page().elementHandle())
@@ -76,7 +67,7 @@ describe('the local-life tab', () => {
     await t.page().getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(async () => (await lastNearby())?.keyword).toBe('火锅')
     await expect.poll(() => t.page().locator('[data-testid="no-stores"]').innerText()).toContain('附近暂无商铺')
-    await app.shot('food-tab-empty')
+    await app().shot('food-tab-empty')
 
     await category('全部').click()
     await expect.poll(async () => (await lastNearby())?.storeCategoryId).toBe(null)
@@ -97,14 +88,14 @@ describe('the local-life tab', () => {
   })
 
   it('shows the failed location, opens the settings, and loads the stores at a place picked on the map', async () => {
-    await app.open(`#/${FOOD_TAB}`)
+    await app().open(`#/${FOOD_TAB}`)
     await t.allowLocation('拒绝')
     const noLocation = t.page().locator('[data-testid="no-location"]')
     await expect.poll(() => noLocation.innerText()).toContain('定位失败')
     expect(await noLocation.innerText()).toContain('请开启定位功能')
     await expect.poll(() => category('美食').count()).toBe(1)
-    expect(await app.requests(P.nearby)).toEqual([])
-    await app.shot('food-tab-no-location')
+    expect(await app().requests(P.nearby)).toEqual([])
+    await app().shot('food-tab-no-location')
 
     await noLocation.getByRole('button', { name: '开启定位' }).click()
     await expect.poll(t.sheetTitle).toBe('系统设置')
@@ -120,6 +111,6 @@ describe('the local-life tab', () => {
     expect(await lastNearby()).toMatchObject({ longitude: 104.0666, latitude: 30.6381, distance: 10000, keyword: null, pageNumber: 1 })
     expect(await t.page().locator('[data-testid="place-bar"]').innerText()).toContain('玉林生活广场')
     expect(await cardNames()).toContain('玉林串串香（玉林北路店）')
-    await app.shot('food-tab-picked-place')
+    await app().shot('food-tab-picked-place')
   })
 })
