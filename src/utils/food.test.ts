@@ -170,8 +170,8 @@ describe('store shares', () => {
     const shared = storeChatShare(store, 'OV8K2M')!
     expect(shared.path).toBe(`/pages/shareMiddleware/shareMiddleware?targetUrl=${encodeURIComponent('/pagesFood/foodDetail/foodDetail?id=8501&sellerId=8101&shareInviteCode=OV8K2M')}`)
     expect(shared).toMatchObject({ title: store.name, imageUrl: store.image })
-    expect(storeChatShare(store, '').path).toBe('/pagesFood/foodDetail/foodDetail?id=8501&sellerId=8101')
-    expect(storeChatShare(store, 'a b&c').path).toBe('/pagesFood/foodDetail/foodDetail?id=8501&sellerId=8101')
+    expect(storeChatShare(store, '')?.path).toBe('/pagesFood/foodDetail/foodDetail?id=8501&sellerId=8101')
+    expect(storeChatShare(store, 'a b&c')?.path).toBe('/pagesFood/foodDetail/foodDetail?id=8501&sellerId=8101')
     expect(storeChatShare(null, 'OV8K2M')).toBeNull()
   })
 
