@@ -9,7 +9,7 @@
 import { BRAND, clip, esc, FONT, hash, svg } from './svg'
 
 /** Dishes on a 120 × 120 grid centred on 0,0; `c` is the main colour. */
-type Dish = 'pot' | 'cup' | 'cake' | 'mic' | 'nail' | 'bowl' | 'skewer' | 'plate'
+type Dish = 'pot' | 'cup' | 'cake' | 'mic' | 'nail' | 'bowl' | 'skewer' | 'plate' | 'fruit' | 'pill'
 
 const DISHES: Record<Dish, { hue: number; draw: (c: string) => string }> = {
   pot: {
@@ -71,6 +71,18 @@ const DISHES: Record<Dish, { hue: number; draw: (c: string) => string }> = {
       [-22, 0, 22].map((x, i) => `<path d="M${x - 14} ${10 - i * 4} q14 -26 28 0 q-14 14 -28 0 Z" fill="${c}"/>`).join('') +
       `<path d="M-8 -20 q-10 -16 -24 -18 M8 -22 q10 -16 24 -18" stroke="${c}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
   },
+  fruit: {
+    hue: 100,
+    draw: (c) =>
+      `<circle cx="-16" cy="10" r="34" fill="#e53935"/><circle cx="24" cy="14" r="30" fill="${c}"/>` +
+      `<path d="M-16 -24 q4 -16 16 -20" stroke="#6d4c41" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M0 -44 q20 -10 30 6 q-18 8 -30 -6 Z" fill="#43a047"/>`,
+  },
+  pill: {
+    hue: 195,
+    draw: (c) =>
+      `<g transform="rotate(-35)"><rect x="-52" y="-20" width="104" height="40" rx="20" fill="#fff"/><path d="M0 -20 H32 a20 20 0 0 1 0 40 H0 Z" fill="${c}"/></g>` +
+      `<rect x="18" y="-58" width="40" height="40" rx="8" fill="#fff"/><path d="M38 -50 V-26 M26 -38 H50" stroke="#e53935" stroke-width="7" stroke-linecap="round"/>`,
+  },
 }
 
 function dishOf(label: string): Dish {
@@ -81,6 +93,8 @@ function dishOf(label: string): Dish {
   if (/美甲|悦颜|丽人/.test(label)) return 'nail'
   if (/串|烧鸟|炭语/.test(label)) return 'skewer'
   if (/龙虾|麻小/.test(label)) return 'plate'
+  if (/蔬菜|水果/.test(label)) return 'fruit'
+  if (/药/.test(label)) return 'pill'
   return 'bowl'
 }
 
@@ -166,7 +180,7 @@ const NAMED: Record<string, () => string> = {
 
 const RECOMMEND = ['美食', '小吃快餐', '甜品饮料', '蔬菜水果', '看病买药']
 RECOMMEND.forEach((name, i) => {
-  NAMED[`recomm${i + 1}.png`] = () => roundIcon(name, 96, true)
+  NAMED[`recomm${i + 1}.png`] = () => roundIcon(name, 96, false)
 })
 
 /** The picture of a local-life name, or null when the name is not one of them. */

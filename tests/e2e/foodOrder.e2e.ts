@@ -116,11 +116,16 @@ describe('buying a set meal', () => {
     await expect.poll(t.visibleRoute).toBe(MEAL)
   })
 
-  it('takes the merchant\'s nearest store when opened with the merchant only', async () => {
+  it('takes the merchant\'s nearest store when opened with the merchant only, and shares that store\'s page', async () => {
     await t.atDemoPosition()
     const { memberId } = await app().login()
     await app().open(`#/${MEAL}?id=8201&storeInfoId=8101`)
     await expect.poll(() => buyButton().isEnabled()).toBe(true)
+    await t.page().locator('[data-testid="meal-share"]').click()
+    await expect.poll(t.sheetTitle).toBe('分享给好友')
+    const target = encodeURIComponent('/pagesFood/foodDetail/foodDetail?id=8501&sellerId=8101&shareInviteCode=OV8K2M')
+    expect(await t.sheetFields()).toContain(`页面\n/pages/shareMiddleware/shareMiddleware?targetUrl=${target}`)
+    await t.sheetAction('取消').click()
     expect(await app().requests(P.store)).toEqual([])
     expect((await t.bodies(P.nearby))[0]).toMatchObject({ merchantId: '8101', pageNumber: 1, distance: 10000 })
     await buyButton().click()

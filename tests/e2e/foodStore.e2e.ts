@@ -131,4 +131,25 @@ describe('the store detail', () => {
     expect(await app().requests(P.bind)).toEqual([])
     expect(await t.visibleRoute()).toBe(STORE)
   })
+
+  it('shows the static recommendation and merchant pages, the carousel counting its pictures as they are swiped', async () => {
+    await app().open('#/pagesFood/foodShop/foodShop')
+    await expect.poll(() => t.page().locator('[data-testid="recommend-categories"] > *').count()).toBe(10)
+    expect(await t.page().locator('[data-testid="recommend-store"]').count()).toBe(5)
+    expect(await t.page().innerText()).toContain('为你推荐')
+    await app().shot('food-static-recommend')
+
+    await app().open('#/pagesFood/shopDetail/shopDetail')
+    const count = t.page().locator('[data-testid="carousel-count"]')
+    await expect.poll(() => count.innerText()).toBe('1/3')
+    const box = (await t.page().locator('.merchant__swiper').boundingBox())!
+    const cdp = await app().context.newCDPSession(app().page)
+    const y = box.y + box.height / 2
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', box.x + box.width - 20)
+    for (let x = box.x + box.width - 40; x > box.x + 20; x -= 30) await touch('touchMove', x)
+    await touch('touchEnd', box.x + 20)
+    await expect.poll(() => count.innerText()).toBe('2/3')
+    await app().shot('food-static-merchant')
+  })
 })
