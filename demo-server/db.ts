@@ -6,8 +6,10 @@ import type { CartRow } from './handlers/cart'
 import type { TradeRow } from './handlers/payment'
 import type { OrderRow, ShipmentRow, TrackingRow } from './data/orders'
 import { seedOrderWorld } from './data/orderSeeds'
+import { SEED_FAVORITES, type ReviewSeed } from './data/productDetail'
+import type { StoredUpload } from './handlers/upload'
+import { seedAfterSales, type AfterSaleRow } from './data/afterSales'
 import type { Pricing } from './pricing'
-import { SEED_FAVORITES } from './data/productDetail'
 import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
 import { createWechatState, type WechatState } from './data/wechat'
 
@@ -34,6 +36,14 @@ export interface DemoState {
   trades: TradeRow[]
   /** The last price preview of each member's order ("memberId snStr"): what its payment then charges. */
   previews: Map<string, { useVoucher: boolean; pricing: Pricing }>
+  /** Reviews members wrote of what they bought, oldest first. */
+  writtenReviews: ReviewSeed[]
+  /** Every member's after-sale cases, oldest first. */
+  afterSales: AfterSaleRow[]
+  /** Coupons received, one row per claim. */
+  couponClaims: Array<{ memberId: number; couponId: number }>
+  /** Uploaded pictures by their stored name, oldest first. */
+  uploads: Map<string, StoredUpload>
   /** Consumption subsidies members hold for payments to local merchants. */
   subsidies: SubsidyCoupon[]
   /** WeChat login codes exchanged and the WeChat identities of the mini-program build. */
@@ -43,7 +53,7 @@ export interface DemoState {
 export function createState(settings: DemoSettings): DemoState {
   const addresses = seedAddresses()
   const world = seedOrderWorld(settings.imgBaseUrl, addresses)
-  return {
+  const state: DemoState = {
     members: seedMembers(settings),
     addresses,
     tokens: new Map(),
@@ -56,9 +66,15 @@ export function createState(settings: DemoSettings): DemoState {
     tracking: world.tracking,
     trades: [],
     previews: new Map(),
+    writtenReviews: [],
+    afterSales: [],
+    couponClaims: [],
+    uploads: new Map(),
     subsidies: seedSubsidies(),
     wechat: createWechatState(),
   }
+  seedAfterSales(state, settings.imgBaseUrl)
+  return state
 }
 
 export const nextId = (state: DemoState): number => ++state.lastId

@@ -11,6 +11,7 @@ import { namesOtherMember, Registry, type Body, type Route } from './registry'
 import { CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
 import { loadSettings, type DemoSettings } from './settings'
 import { serveStatic } from './static'
+import { boundaryOf, handleUpload, MAX_UPLOAD_BODY, parseMultipart, storedUpload } from './handlers/upload'
 import { parseScript, testLogin, TestHooks, type LoggedRequest, type Script } from './test-hooks'
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
@@ -37,19 +38,21 @@ export interface DemoServer {
 const MAX_BODY = 1024 * 1024
 const LOOPBACK_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/
 
-/** Resolves with the body text, or null once it grows past the limit (the rest is read and dropped). */
-function readBody(req: IncomingMessage): Promise<string | null> {
+/** Resolves with the body, or null once it grows past the limit (the rest is read and dropped). */
+function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size <= MAX_BODY) chunks.push(chunk)
+      if (size <= limit) chunks.push(chunk)
     })
-    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
     req.on('error', () => resolve(null))
   })
 }
+
+const readBody = async (req: IncomingMessage): Promise<string | null> => (await readBytes(req, MAX_BODY))?.toString('utf8') ?? null
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
@@ -73,6 +76,14 @@ function logHeaders(headers: GatewayHeaders, present: ReadonlySet<keyof GatewayH
     out[name] = name === 'loginToken' ? maskToken(headers[name]) : headers[name]
   }
   return out
+}
+
+/** The parts of an upload as the test log shows them: names, file sizes and field values. */
+function uploadSummary(contentType: string | undefined, body: Buffer | null): Record<string, string | number> | null {
+  const boundary = boundaryOf(contentType)
+  const parts = body && boundary ? parseMultipart(body, boundary) : null
+  if (!parts) return null
+  return Object.fromEntries(parts.map((p) => [p.name, p.filename === undefined ? p.data.toString('utf8').slice(0, 64) : p.data.length]))
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
@@ -162,6 +173,22 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     sendJson(res, 200, { encryption })
   }
 
+  async function handleFileUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { headers, present } = readHeaders(req.headers)
+    const body = await readBytes(req, MAX_UPLOAD_BODY)
+    const reply = handleUpload({ appKey: headers.appKey, loginToken: headers.loginToken, contentType: req.headers['content-type'], body }, state, settings)
+    hooks?.record({
+      at: new Date().toISOString(),
+      path: '/file/upload',
+      // what the form carried, by part: never the picture itself
+      body: { parts: uploadSummary(req.headers['content-type'], body), headerNames: [...present] },
+      memberId: memberIdOfToken(state, headers.loginToken),
+      headers: logHeaders(headers, present),
+      code: reply.code,
+    })
+    sendJson(res, 200, reply)
+  }
+
   async function handleTestHook(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     if (!hooks) return sendJson(res, 404, { error: 'not found' })
     const route = `${req.method} ${pathname}`
@@ -208,6 +235,21 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     } catch {
       name = pathname.slice('/img/'.length)
     }
+    if (name.startsWith('upload/')) {
+      const upload = storedUpload(state, name)
+      if (!upload) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(headOnly ? undefined : 'Not found')
+        return
+      }
+      res.writeHead(200, {
+        'Content-Type': upload.contentType,
+        'Content-Length': upload.bytes.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'private, max-age=3600',
+      })
+      res.end(headOnly ? undefined : upload.bytes)
+      return
+    }
     const body = Buffer.from(renderImage(name), 'utf8')
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': body.length, 'Cache-Control': 'public, max-age=86400' })
     res.end(headOnly ? undefined : body)
@@ -226,6 +268,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return sendJson(res, 405, { error: 'POST only' })
     }
     if (pathname.startsWith('/__test/')) return handleTestHook(req, res, pathname)
+    if (pathname === '/file/upload') {
+      if (method === 'POST') return handleFileUpload(req, res)
+      return sendJson(res, 405, { error: 'POST only' })
+    }
     const read = method === 'GET' || method === 'HEAD'
     if (read && pathname.startsWith('/img/')) return serveImage(res, pathname, method === 'HEAD')
     if (read && options.staticDir && (await serveStatic(options.staticDir, pathname, res, method === 'HEAD'))) return

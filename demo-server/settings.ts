@@ -4,6 +4,9 @@ import { loadDemoKeys, ROOT } from '../scripts/demoKeys'
 
 export interface DemoSettings {
   appKey: string
+  /** The keys the direct picture upload accepts besides `appKey`. */
+  reviewUploadKey: string
+  photoUploadKey: string
   serviceName: string
   /** Image folder address as the app uses it, ending in "/". */
   imgBaseUrl: string
@@ -36,6 +39,8 @@ export function loadSettings(): LoadedSettings {
   const img = text('VITE_IMG_BASE_URL') || '/img/'
   const settings: DemoSettings = {
     appKey: text('VITE_APP_KEY'),
+    reviewUploadKey: text('VITE_REVIEW_UPLOAD_KEY'),
+    photoUploadKey: text('VITE_PHOTO_UPLOAD_KEY'),
     serviceName: text('VITE_SERVICE_NAME'),
     imgBaseUrl: img.endsWith('/') ? img : `${img}/`,
     publicKey: keys.publicKey,

@@ -1,6 +1,8 @@
 // A gateway client for tests, written apart from the server's envelope code so that a shared mistake cannot hide.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createCipheriv, createDecipheriv, createHash, generateKeyPairSync, randomBytes } from 'node:crypto'
 import { createRequire } from 'node:module'
+import { issueToken } from './identity'
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './server'
 import type { DemoSettings } from './settings'
 
@@ -19,6 +21,8 @@ export function testSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
   }
   return {
     appKey: 'orv-test',
+    reviewUploadKey: 'TESTRV-PIC',
+    photoUploadKey: 'TESTPH-PIC',
     serviceName: 'app.orvane.test',
     imgBaseUrl: '/img/',
     ...keyPair,
@@ -138,5 +142,32 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
       return { status: response.status, json: await response.json() }
     },
     close: () => server.close(),
+  }
+}
+
+/** Calls logical paths (below a prefix) as one member, or as nobody; answers the decrypted reply. */
+export type Caller = (path: string, body?: Record<string, unknown>) => Promise<any>
+
+/**
+ * The demo server of one test file: started before its tests, reset before each, closed after them.
+ * `as(memberId)` signs a member in (null: nobody) and calls paths below `prefix`.
+ */
+export function useTestServer(prefix = '') {
+  let running: RunningServer
+  beforeAll(async () => {
+    running = await startTestServer()
+  })
+  afterAll(() => running.close())
+  beforeEach(async () => {
+    await running.hook('/__test/reset', {})
+  })
+  return {
+    get demo(): RunningServer {
+      return running
+    },
+    as(memberId: number | null): Caller {
+      const token = memberId === null ? undefined : issueToken(running.server.state, memberId)
+      return async (path, body = {}) => (await running.client.call(prefix + path, body, { token })).reply
+    },
   }
 }

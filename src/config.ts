@@ -20,6 +20,10 @@ export const IMG_BASE_URL = (() => {
 export const PAY_H5_URL = text(env.VITE_PAY_H5_URL)
 export const KF_BASE_URL = text(env.VITE_KF_BASE_URL)
 export const APP_KEY = text(env.VITE_APP_KEY)
+/** Upload key of review pictures (six capitals, "-", three capitals), sent as the upload's appKey. */
+export const REVIEW_UPLOAD_KEY = text(env.VITE_REVIEW_UPLOAD_KEY)
+/** Upload key of after-sale photos and the profile sheet's avatar. */
+export const PHOTO_UPLOAD_KEY = text(env.VITE_PHOTO_UPLOAD_KEY)
 export const SERVICE_NAME = text(env.VITE_SERVICE_NAME)
 export const ENVELOPE = flag(env.VITE_ENVELOPE, true)
 export const ENVELOPE_PUBLIC_KEY = text(env.VITE_ENVELOPE_PUBLIC_KEY).replace(/\s+/g, '')

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_IMG_BASE_URL?: string
   readonly VITE_APP_KEY?: string
+  readonly VITE_REVIEW_UPLOAD_KEY?: string
+  readonly VITE_PHOTO_UPLOAD_KEY?: string
   readonly VITE_SERVICE_NAME?: string
   readonly VITE_ENVELOPE?: string
   readonly VITE_ENVELOPE_PUBLIC_KEY?: string

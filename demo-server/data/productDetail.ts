@@ -137,12 +137,15 @@ export interface ReviewSeed {
   id: number
   productId: number
   nickname: string
+  /** Relative to the image folder, like the picture names; a member's written review holds full addresses. */
   headImg?: string
   createDate: string
   score: number
   content: string
   reviewImages: string[]
   replyList: Array<{ replyName: string; modifyDate: string; content: string }>
+  /** A review a member wrote here: its picture addresses are complete (uploaded pictures among them). */
+  written?: true
 }
 
 const NICKNAMES = ['林**', '小鱼不吃鱼', '周末去爬山', 'm***8', '王大锤', '阿凯', '柠檬不萌', '张**', '一颗橙子', '晚风', '李**', '快乐的小胖', '北方的狼', '吃货小分队', '陈小姐', '清风徐来']

@@ -1,9 +1,11 @@
 // Every handler of the demo back end; a new service area adds its module's routes here.
 import type { Route } from '../registry'
 import { accountRoutes } from './account'
+import { afterSaleRoutes } from './afterSale'
 import { cartRoutes } from './cart'
 import { contentRoutes } from './content'
 import { foodRoutes } from './food'
+import { couponRoutes } from './coupon'
 import { geoRoutes } from './geo'
 import { goodsRoutes } from './goods'
 import { memberRoutes } from './member'
@@ -16,4 +18,4 @@ import { reviewRoutes } from './review'
 import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...foodRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...couponRoutes, ...afterSaleRoutes, ...foodRoutes]

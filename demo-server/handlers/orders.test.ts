@@ -40,13 +40,14 @@ describe('order lists', () => {
 
   it('lists every order of the member, newest first, paged, and never another member’s', async () => {
     const all = await list({ selectType: 0, orderType: 0 })
-    expect(all).toHaveLength(28)
+    // 28 of the order world and 4 that after-sale cases under way hold (data/afterSales.ts)
+    expect(all).toHaveLength(32)
     expect(all.every((r) => r.id !== 70101)).toBe(true)
     const dates = all.map((r) => r.createDate)
     expect([...dates].sort().reverse()).toEqual(dates)
     const second = await as(DEMO)('order/findListByStatus', { pageNumber: 3, pageSize: 10, selectType: 0 })
-    expect(second.data).toMatchObject({ totalPage: 3, totalCount: 28 })
-    expect(second.data.records).toHaveLength(8)
+    expect(second.data).toMatchObject({ totalPage: 4, totalCount: 32 })
+    expect(second.data.records).toHaveLength(10)
     expect(ids(await list({}, OTHER))).toEqual([70101])
   })
 

@@ -229,29 +229,32 @@ const SCORE_RANKS: Record<string, (r: ReviewSeed) => boolean> = {
 
 /**
  * The reviews a request asks for, filtered by the tab's `scoreRank`: a local-life merchant's (`shopId` with
- * `orderType` 1) or set meal's, else a product's; a mall shop's reviews (`shopId` alone) are not in this demo.
+ * `orderType` 1) or set meal's, else a product's, the ones members wrote here first (newest first); a mall shop's
+ * reviews (`shopId` alone) are not in this demo.
  */
-export function findReviews(body: Body): ReviewSeed[] | string {
+export function findReviews(body: Body, state: Pick<DemoState, 'writtenReviews'>): ReviewSeed[] | string {
   const rank = text(body.scoreRank)
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
   const local = localLifeReviews(body)
   if (local) return rank ? local.filter(SCORE_RANKS[rank]) : local
   const product = anyProduct(body.productId)
   if (!product) return []
-  const list = reviewsOf(product.id, reviewCount(product.id), product.label, product.kind)
+  const written = state.writtenReviews.filter((r) => r.productId === product.id).reverse()
+  const list = [...written, ...reviewsOf(product.id, reviewCount(product.id), product.label, product.kind)]
   return rank ? list.filter(SCORE_RANKS[rank]) : list
 }
 
 function reviewRecord(r: ReviewSeed & { fullName?: string }, img: string, fullName: string) {
+  const at = (name: string) => (r.written ? name : `${img}${name}`)
   return {
     id: r.id,
-    ...(r.headImg ? { headImg: `${img}${r.headImg}` } : {}),
+    ...(r.headImg ? { headImg: at(r.headImg) } : {}),
     nickname: r.nickname,
     createDate: r.createDate,
     score: r.score,
     fullName: r.fullName ?? fullName,
     content: r.content,
-    reviewImages: r.reviewImages.map((name) => `${img}${name}`),
+    reviewImages: r.reviewImages.map(at),
     replyList: r.replyList,
   }
 }
@@ -300,8 +303,8 @@ export const productRoutes: Route[] = [
     return ok(null, '收藏成功')
   }),
 
-  publicRoute('/app/v7_0_0/review/findReviewPage', ({ body, settings }) => {
-    const found = findReviews(body)
+  publicRoute('/app/v7_0_0/review/findReviewPage', ({ body, settings, state }) => {
+    const found = findReviews(body, state)
     if (typeof found === 'string') return fail(found, 401)
     const name = findProduct(body.productId)?.fullName ?? POINT_GOODS.find((g) => sameId(g.id, body.productId))?.fullName ?? ''
     const result = page(found, body)

@@ -175,7 +175,8 @@ export interface AfterSaleApplication {
 
 export interface AfterSaleQuery extends PageQuery {
   memberId: Id
-  afterSaleType: number
+  /** The list tab, 0 to 3; empty when the list was opened without one. */
+  afterSaleType: number | ''
   selectType: number
 }
 

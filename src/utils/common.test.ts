@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, reactive } from 'vue'
-import { deepClone, getUrlCode, uvThrottle } from './common'
+import { deepClone, getUrlCode, imageUrl, uvThrottle } from './common'
 import { router } from '@/framework'
 import { rpx } from './rpx'
 
@@ -94,5 +94,16 @@ describe('rpx', () => {
     [0, 'calc(0 * var(--rpx))'],
   ])('turns %d rpx into %s', (value, css) => {
     expect(rpx(value)).toBe(css)
+  })
+})
+
+describe('imageUrl', () => {
+  it.each([
+    ['https://img.example.com/app/', '/retail/bottom.png', 'https://img.example.com/app/retail/bottom.png'],
+    ['https://img.example.com/app/', 'camera.png', 'https://img.example.com/app/camera.png'],
+    ['/img', 'order.png', '/img/order.png'],
+    ['', 'order.png', 'order.png'],
+  ])('%s + %s joins with one "/"', (folder, name, url) => {
+    expect(imageUrl(name, folder)).toBe(url)
   })
 })

@@ -1,5 +1,10 @@
-// Small helpers shared by pages: a raw query reader, a button throttle and a deep copy.
+// Small helpers shared by pages: a raw query reader, a button throttle, a deep copy and image-folder addresses.
+import { IMG_BASE_URL } from '@/config'
 import { currentPageId } from '@/framework'
+
+/** The address of a picture in the image folder, with one "/" between the folder and the name. */
+export const imageUrl = (name: string, folder: string = IMG_BASE_URL): string =>
+  folder === '' ? name : `${folder.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`
 
 /**
  * The keys and values of the query after the first "?" (the whole text when there is none), both raw:

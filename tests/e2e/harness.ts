@@ -1,8 +1,8 @@
 // Starts the demo back end (serving the built app) and a phone-sized Chromium for one test file.
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createDemoServer } from '../../demo-server/server'
 
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -151,6 +151,53 @@ export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => App
   })
   return () => app!
 }
+
+/**
+ * The points of a 44×44 px box centred on each control (its centre and the middle of each edge, 1 px inside: hit tests land on whole pixels)
+ * where a tap would land on something else, by control; an empty record when every control takes all of them.
+ */
+export async function missedTaps(controls: Record<string, Locator>): Promise<Record<string, string[]>> {
+  const missed: Record<string, string[]> = {}
+  for (const [name, control] of Object.entries(controls)) {
+    const all = await control.all()
+    expect(all.length, `${name} is on screen`).toBeGreaterThan(0)
+    for (const [i, one] of all.entries()) {
+      await one.scrollIntoViewIfNeeded()
+      const misses = await one.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        const out: string[] = []
+        for (const [dx, dy] of [[0, 0], [-21, 0], [21, 0], [0, -21], [0, 21]]) {
+          const hit = document.elementFromPoint(cx + dx, cy + dy)
+          if (!hit || !(hit === el || el.contains(hit))) out.push(`(${dx}, ${dy}) lands on ${hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing'}`)
+        }
+        return out
+      })
+      if (misses.length) missed[all.length > 1 ? `${name} #${i + 1}` : name] = misses
+    }
+  }
+  return missed
+}
+
+/** Numbers and Latin words of the texts that the lines of the page break inside (drawn on more than one line). */
+export const brokenWords = (texts: Locator) =>
+  texts.evaluateAll((els) => {
+    const broken: string[] = []
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(/[A-Za-z0-9][A-Za-z0-9.+×%-]*/g)) {
+          const range = document.createRange()
+          range.setStart(node, m.index)
+          range.setEnd(node, m.index + m[0].length)
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          if (tops.size > 1) broken.push(m[0])
+        }
+      }
+    }
+    return broken
+  })
 
 /**
  * What most flows look at: the page in front, its route, the simulation sheet, the toast and the bodies received;

@@ -209,11 +209,12 @@ describe('the order list page', () => {
     expect(await page().locator('[data-order-id="70003"] [data-action]').allInnerTexts()).toEqual(['取消订单', '继续支付'])
 
     // every record pages in, the suppliers' parts too
-    for (let n = 2; n <= 3; n++) {
+    for (let n = 2; n <= 4; n++) {
       await page().locator('.order-manage__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toContain(n)
     }
-    await expect.poll(() => cards().count()).toBe(28)
+    // the order world's 28 and the 4 orders of after-sale cases under way
+    await expect.poll(() => cards().count()).toBe(32)
     expect(await page().locator('[data-order-id="70022"]').count()).toBe(1)
 
     await food.locator('[data-testid="pro-item"]').click()

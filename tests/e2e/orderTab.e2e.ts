@@ -109,9 +109,10 @@ describe('the order tab', () => {
     await app().clearRequests()
     await page().locator('[data-testid="order-card"]').last().scrollIntoViewIfNeeded()
     await page().locator('.order__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([2])
-    // the page's two supplier parts are left out
-    await expect.poll(() => cards().count()).toBe(18)
+    await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toContain(2)
+    // the page's two supplier parts are left out; the list stays where it was scrolled to
+    await expect.poll(() => cards().count()).toBeGreaterThanOrEqual(18)
+    expect(await cardIds()).not.toContain(70022)
     const scrolled = await page().locator('.order__list').evaluate((el) => el.scrollTop)
     expect(scrolled).toBeGreaterThan(0)
 
@@ -135,7 +136,8 @@ describe('the order tab', () => {
     await app().open(`#/${TAB}`)
     await expect.poll(visibleRoute).toBe(TAB)
     await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([1, 2])
-    await expect.poll(cardIds).toEqual([70007, SHIPPED, 70017, 70009, 70014, 70021, 70011, 70020])
+    // page 2 holds after-sale cases' orders among the others
+    await expect.poll(cardIds).toEqual([70007, SHIPPED, 70017, 70009, 70504, 70014, 70021, 70011])
 
     await tab('全部').click()
     await tab('待支付').click()

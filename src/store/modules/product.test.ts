@@ -167,7 +167,7 @@ describe('product/getShopCenter', () => {
     ['a success with null data', ok(null), []],
   ])('%s', async (_name, reply, list) => {
     vi.mocked(shopCenter).mockResolvedValue(reply)
-    await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })
+    expect(await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })).toBe(true)
     expect(shopCenter).toHaveBeenCalledWith({ shopId: 10, pageSize: 1000 })
     expect(product().couponList).toEqual(list)
   })
@@ -175,7 +175,7 @@ describe('product/getShopCenter', () => {
   it('a failure keeps the list', async () => {
     store.commit('product/setCouponList', [{ id: 9 }])
     vi.mocked(shopCenter).mockResolvedValue(failed)
-    await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })
+    expect(await store.dispatch('product/getShopCenter', { shopId: 10, pageSize: 1000 })).toBe(false)
     expect(product().couponList).toEqual([{ id: 9 }])
   })
 })

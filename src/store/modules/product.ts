@@ -129,9 +129,12 @@ export const actions = {
     return spec
   },
 
-  async getShopCenter({ commit }: Context, params: { shopId: Id; pageSize: number }): Promise<void> {
+  /** Resolves true once the shop's coupons are in the store; a failure keeps whatever list was held. */
+  async getShopCenter({ commit }: Context, params: { shopId: Id; pageSize: number }): Promise<boolean> {
     const res = await shopCenter(params)
-    if (res.success) commit('setCouponList', Array.isArray(res.data) ? res.data : [])
+    if (!res.success) return false
+    commit('setCouponList', Array.isArray(res.data) ? res.data : [])
+    return true
   },
 }
 
