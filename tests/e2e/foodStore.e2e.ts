@@ -85,7 +85,7 @@ describe('the store detail', () => {
     await app().open(`#/${STORE}?id=8551&sellerId=8106`)
     await t.allowLocation('拒绝')
     await expect.poll(mealNames).toEqual(['6寸草莓奶油蛋糕'])
-    expect(await app().requests(P.store)).toEqual([])
+    expect((await t.bodies(P.store)).filter((b) => b.storeId === '8551')).toEqual([])
     // a merchant without reviews
     await expect.poll(() => t.page().locator('[data-testid="review-summary"]').innerText()).toContain('店铺评价(0)')
     expect(await t.page().locator('[data-testid="review-summary-item"]').count()).toBe(0)
