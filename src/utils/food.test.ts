@@ -7,7 +7,6 @@ import {
   countdownText,
   fullHoursLabel,
   initialSelection,
-  money,
   orderCardView,
   orderDetailView,
   parseHours,
@@ -144,15 +143,6 @@ describe('the local-life order detail', () => {
     expect(view.amountLabel).toBe(label)
     expect(view.copeAmount).toBe(amount)
     expect(view.verify === null ? null : { qr: view.verify.qr, struck: view.verify.struck, state: view.verify.state }).toEqual(verify)
-  })
-
-  it.each([
-    [12.5, '12.50'],
-    ['7', '7.00'],
-    [undefined, '0.00'],
-    ['abc', '0.00'],
-  ])('writes the amount %j as %s', (value, text) => {
-    expect(money(value)).toBe(text)
   })
 })
 

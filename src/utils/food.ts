@@ -9,6 +9,7 @@ import { hasNoParent, LOGIN_URL } from './account'
 import { formatHms } from './countdown'
 import { parseDateTime } from './date'
 import { orderOfflineControl, orderOfflineStatusText, type StatusValue } from './orderTool'
+import { CASHIER_ROUTE, money } from './orderView'
 import { isInviteCode, shareLinkOrPlain, shareTargetUrl } from './share'
 
 type Rec = Record<string, any>
@@ -18,8 +19,6 @@ type Value = string | number | null | undefined
 export const FOOD_DETAIL_ROUTE = '/pagesFood/foodDetail/foodDetail'
 export const GROUP_DETAIL_ROUTE = '/pagesFood/groupDetail/groupDetail'
 export const FOOD_CONFIRM_ROUTE = '/pagesFood/foodConfirm/foodConfirm'
-export const FOOD_ORDER_ROUTE = '/pagesFood/foodOrder/foodOrder'
-export const CASHIER_ROUTE = '/pagesOrder/orderPay/orderPay'
 export const COMMENT_ROUTE = '/pagesProduct/comment/comment'
 
 /** Every position and search of local life reaches this far, in metres. */
@@ -148,8 +147,6 @@ export interface OrderDetailView {
   verify: { code: string; qr: boolean; struck: boolean; state: string } | null
 }
 
-/** An amount with two decimals; an absent or unreadable one is 0.00. */
-export const money = (v: unknown): string => (Number.isFinite(Number(v)) && v !== '' && v != null ? Number(v) : 0).toFixed(2)
 
 /** What the order detail shows for an order record of the order api. */
 export function orderDetailView(order: Rec): OrderDetailView {
