@@ -33,7 +33,7 @@ vi.mock('@/api/goods', () => reviews)
 const member = vi.hoisted(() => ({ shareBind: vi.fn(), getLocationAddress: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/api/member', async (original) => ({ ...(await original<object>()), ...member }))
 const device = vi.hoisted(() => ({ allow: vi.fn(), position: vi.fn(), quickPay: vi.fn() }))
-vi.mock('@/platform/permission', () => ({ permissionService: { request: device.allow } }))
+vi.mock('@/platform/permission', async (original) => ({ ...(await original<object>()), permissionService: { request: device.allow } }))
 vi.mock('@/platform/location', async (original) => ({
   ...(await original<object>()),
   locationService: { getPosition: device.position, choosePlace: vi.fn(), openInMap: vi.fn() },

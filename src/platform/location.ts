@@ -107,5 +107,3 @@ export const locationService: LocationService = {
   },
 }
 
-/** Why the app asks for the position, shown beside the system's prompt. */
-export const LOCATION_PROMPT = { title: '位置权限使用说明', content: '用于查找您附近的门店、计算到店距离' } as const

@@ -1,6 +1,5 @@
-// Phone calls and the app's own page of the system settings. The browser build has neither a dialler prompt nor a
-// settings page: a sheet shows the number (and "呼叫" hands it to the browser's tel: link), or what settings page
-// would have opened.
+// Phone calls. The browser build has no dialler prompt: a sheet shows the number, and "呼叫" hands it to the
+// browser's tel: link.
 import { openSimSheet } from './simState'
 
 export type CallOutcome = 'called' | 'cancel' | 'refused'
@@ -8,8 +7,6 @@ export type CallOutcome = 'called' | 'cancel' | 'refused'
 export interface PhoneService {
   /** Calls a number made only of digits, "+", "-" and spaces; any other number is refused without a prompt. */
   makePhoneCall(number: unknown): Promise<CallOutcome>
-  /** Opens the system settings page of the app's permissions; resolves when the member is back in the app. */
-  openPermissionSettings(): Promise<void>
 }
 
 /** The number as a tel: link may carry it (digits, "+" and "-"), or null when it holds anything else. */
@@ -47,19 +44,5 @@ export const phoneService: PhoneService = {
     return 'called'
   },
 
-  async openPermissionSettings() {
-    await openSimSheet<void>({
-      title: '系统设置',
-      fields: [
-        ['页面', '应用信息 › 权限管理'],
-        ['应用', 'Orvane'],
-        ['说明', '开启“位置信息”权限后返回应用'],
-      ],
-      actions: [{ text: '返回应用', value: undefined }],
-      dismissValue: undefined,
-    })
-  },
 }
 
-/** Why the app asks to place calls, shown beside the system's prompt. */
-export const CALL_PROMPT = { title: '电话权限使用说明', content: '用于拨打商家电话，咨询或预约' } as const
