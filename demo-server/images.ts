@@ -1,4 +1,5 @@
 // Generated pictures for the image folder: drawn icons for the names the app ships with, a product-style picture for any other name.
+import { renderFoodArt } from './foodArt'
 import { AFTER_SALE_ART } from './afterSaleArt'
 import { MEMBER_PAGE_ART } from './memberPageArt'
 import { renderShopArt } from './productArt'
@@ -152,5 +153,5 @@ export function renderImage(name: string): string {
   const named = NAMED[name] ?? PRODUCT_PAGE_ART[name] ?? ORDER_PAGE_ART[name] ?? AFTER_SALE_ART[name] ?? MEMBER_PAGE_ART[name]
   if (named) return named()
   if (name.startsWith('avatar/')) return avatar(name)
-  return renderShopArt(name) ?? productPicture(name)
+  return renderFoodArt(name) ?? renderShopArt(name) ?? productPicture(name)
 }

@@ -50,6 +50,8 @@ export const CHAT_SIGN_KEY = text(env.VITE_CHAT_SIGN_KEY)
 export const APP_STORE_URL = text(env.VITE_APP_STORE_URL)
 /** Forces the platform name ("ios", "android", ...) for tests; empty reads it from the device. */
 export const FORCED_PLATFORM = text(env.VITE_PLATFORM).toLowerCase()
+/** "longitude,latitude" that stands in for the device's position in a non-release build; empty asks the device. */
+export const FIXED_POSITION = isRelease ? '' : text(env.VITE_FIXED_POSITION)
 /** Test account of non-release builds; always empty in a release build. */
 export const TEST_ACCOUNT = isRelease ? '' : text(env.VITE_TEST_ACCOUNT)
 export const TEST_PASSWORD = isRelease ? '' : text(env.VITE_TEST_PASSWORD)

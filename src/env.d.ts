@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_IS_RELEASE?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_FIXED_POSITION?: string
   readonly VITE_TEST_ACCOUNT?: string
   readonly VITE_TEST_PASSWORD?: string
   readonly VITE_BIND_PHONE_CODE?: string

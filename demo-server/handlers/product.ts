@@ -16,6 +16,7 @@ import {
   type SpecSeed,
 } from '../data/productDetail'
 import { nextId, type DemoState } from '../db'
+import { localLifeReviews } from './food'
 import { fail, ok, page } from '../reply'
 import type { MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS } from '../data/redeem'
@@ -228,12 +229,15 @@ const SCORE_RANKS: Record<string, (r: ReviewSeed) => boolean> = {
 }
 
 /**
- * A product's reviews, the ones members wrote here first (newest first), filtered by the tab's `scoreRank`; a
- * store's reviews (`shopId` alone) are not in this demo.
+ * The reviews a request asks for, filtered by the tab's `scoreRank`: a local-life merchant's (`shopId` with
+ * `orderType` 1) or set meal's, else a product's, the ones members wrote here first (newest first); a mall shop's
+ * reviews (`shopId` alone) are not in this demo.
  */
 export function findReviews(body: Body, state: Pick<DemoState, 'writtenReviews'>): ReviewSeed[] | string {
   const rank = text(body.scoreRank)
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
+  const local = localLifeReviews(body)
+  if (local) return rank ? local.filter(SCORE_RANKS[rank]) : local
   const product = anyProduct(body.productId)
   if (!product) return []
   const written = state.writtenReviews.filter((r) => r.productId === product.id).reverse()
@@ -241,7 +245,7 @@ export function findReviews(body: Body, state: Pick<DemoState, 'writtenReviews'>
   return rank ? list.filter(SCORE_RANKS[rank]) : list
 }
 
-function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
+function reviewRecord(r: ReviewSeed & { fullName?: string }, img: string, fullName: string) {
   const at = (name: string) => (r.written ? name : `${img}${name}`)
   return {
     id: r.id,
@@ -249,7 +253,7 @@ function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
     nickname: r.nickname,
     createDate: r.createDate,
     score: r.score,
-    fullName,
+    fullName: r.fullName ?? fullName,
     content: r.content,
     reviewImages: r.reviewImages.map(at),
     replyList: r.replyList,
