@@ -10,6 +10,7 @@ import { renderImage } from './images'
 import { namesOtherMember, Registry, type Body, type Route } from './registry'
 import { BadRequest, CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
 import { loadSettings, type DemoSettings } from './settings'
+import { hostedPage } from './hosted'
 import { serveStatic } from './static'
 import { boundaryOf, handleUpload, MAX_UPLOAD_BODY, parseMultipart, storedUpload } from './handlers/upload'
 import { parseScript, testLogin, TestHooks, type LoggedRequest, type Script } from './test-hooks'
@@ -257,7 +258,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   }
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const { pathname, search } = new URL(req.url ?? '/', 'http://127.0.0.1')
     const method = req.method ?? 'GET'
     allowLoopbackOrigin(req, res)
     if (method === 'OPTIONS') {
@@ -275,6 +276,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const read = method === 'GET' || method === 'HEAD'
     if (read && pathname.startsWith('/img/')) return serveImage(res, pathname, method === 'HEAD')
+    const hosted = read ? hostedPage(pathname, search, state, settings) : null
+    if (hosted !== null) {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        // the stand-ins run their own inline script only, and only inside the app's own frame
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'",
+      })
+      res.end(method === 'HEAD' ? undefined : hosted)
+      return
+    }
     if (read && options.staticDir && (await serveStatic(options.staticDir, pathname, res, method === 'HEAD'))) return
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Not found')

@@ -27,6 +27,7 @@ export function testSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
     imgBaseUrl: '/img/',
     ...keyPair,
     requestSignKey: '5F0C2A9E7B3D41C6A8E2F90B1D7C3E64',
+    chatSignKey: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
     smsCode: '246810',
     bindPhoneCode: '',
     demoAccount: '13800138000',

@@ -237,6 +237,7 @@ export const accountRoutes: Route[] = [
     if (!opened.ok) return fail(opened.msg)
     const member = findByMobile(state, mobile)
     if (!member || member.password !== opened.passwords[0]) return fail('账号或密码错误')
+    if (member.loggedOff) return fail('该账号已注销，无法登录')
     if (member.needsSms) {
       const code = text(body.code)
       if (!code) return fail('您正在新设备登录，请输入短信验证码', CODE.error, BIZ_NEEDS_SMS)

@@ -6,6 +6,8 @@ import { CODE_PLATES, PLATE_MERCHANTS, PLATE_STORES, type PlateMerchant } from '
 import { findShop, POINT_GOODS, productImage } from '../data/goods'
 import type { MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICES } from '../data/redeem'
+import { foodPayMerchants } from '../data/food'
+import { markFoodOrderPaid } from '../data/foodOrders'
 import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderItemRow, type OrderRow } from '../data/orders'
 import { findMember, nextId, type DemoState } from '../db'
 import {
@@ -379,6 +381,7 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     order.paymentDate = now
     order.outTradeNo = trade.outTradeNo
     order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
+    markFoodOrderPaid(order)
   }
   // the vouchers an order earns are its buyer's, also when somebody else paid for it
   const buyer = orders[0] ? findMember(state, orders[0].memberId) : member
@@ -600,7 +603,9 @@ function orderPreviewAnswer(price: Pricing, member: MemberRow) {
 
 // ---- payments of an amount to a local merchant ----
 
-const findMerchant = (id: unknown): PlateMerchant | undefined => PLATE_MERCHANTS.find((m) => sameId(m.id, id))
+// local-life merchants are paid by quick pay like the merchants of the code plates
+const PAYABLE_MERCHANTS: readonly PlateMerchant[] = [...PLATE_MERCHANTS, ...foodPayMerchants()]
+const findMerchant = (id: unknown): PlateMerchant | undefined => PAYABLE_MERCHANTS.find((m) => sameId(m.id, id))
 
 const couponIdsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
 

@@ -17,6 +17,7 @@ import {
   resetFormError,
   resetPasswordError,
   sendWithPassword,
+  signOut,
   submitNewPassword,
   verifyCodeError,
 } from './account'
@@ -381,5 +382,27 @@ describe('loginSuccess', () => {
     await loginSuccess(record(0), createAppStore())
     expect(api.shareBind).not.toHaveBeenCalled()
     expect(getStorageSync('shareInviteCode')).toBe('')
+  })
+})
+
+describe('signOut', () => {
+  it('clears every storage key and the member-bound modules, keeps the app-wide ones and opens the login page alone', () => {
+    for (const key of ['loginToken', 'memberId', 'sessionGenerateId', 'shareInviteCode', 'history', 'noticePopDis']) setStorageSync(key, 'x')
+    const store = createAppStore()
+    store.commit('user/setUserInfo', { id: 10001, inviteCode: 'OV8K2M', memberMoney: { balance: 5 } })
+    store.commit('cart/setCartIsEdit', true)
+    store.commit('order/setOrderSelStatus', 2)
+    store.commit('food/setPayStoreInfo', { id: 1 })
+    store.commit('product/setActivityProType', 'group')
+    store.commit('commonIndex/setSystemUpdate', true)
+    const fresh = createAppStore().state
+
+    signOut(store)
+
+    expect(localStorage.length).toBe(0)
+    for (const name of ['user', 'cart', 'order', 'food', 'product'] as const) expect(store.state[name]).toEqual(fresh[name])
+    expect(store.state.user.userInfo.inviteCode).toBeUndefined()
+    expect(store.state.commonIndex.systemUpdate).toBe(true)
+    expect(nav.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
   })
 })

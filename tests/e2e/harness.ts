@@ -218,4 +218,14 @@ export function screenOf(harness: () => AppHarness) {
   }
 }
 
+/**
+ * Scrolls a box to its end as a member who keeps scrolling does: up a little, then down again, so that a list
+ * whose end is already in view reports it once more.
+ */
+export async function scrollOn(box: Locator): Promise<void> {
+  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
+  await box.page().waitForTimeout(50)
+  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -54,6 +54,14 @@ export const mutations = {
   setUserInfo(s: State, value: UserInfo) {
     s.userInfo = value
   },
+  /** The member's changed nickname, written into the record in place. */
+  setNickname(s: State, value: string) {
+    s.userInfo.nickname = value
+  },
+  /** The member's changed picture, written into the record in place. */
+  setPhoto(s: State, value: string) {
+    s.userInfo.photo = value
+  },
   setAddressList(s: State, value: AddressRecord[]) {
     s.addressList = value
   },
