@@ -159,6 +159,8 @@ export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => App
 export async function missedTaps(controls: Record<string, Locator>): Promise<Record<string, string[]>> {
   const missed: Record<string, string[]> = {}
   for (const [name, control] of Object.entries(controls)) {
+    // a page that has just opened may still be drawing: wait for the first of its kind before counting them
+    await control.first().waitFor({ state: 'visible' }).catch(() => undefined)
     const all = await control.all()
     expect(all.length, `${name} is on screen`).toBeGreaterThan(0)
     for (const [i, one] of all.entries()) {
