@@ -26,6 +26,10 @@ export default defineConfig(({ mode }) => {
         '/gateway': demoOrigin,
         '/img': demoOrigin,
         '/file': demoOrigin,
+        // the stand-ins of the hosted pages
+        '/pay': demoOrigin,
+        '/h5': demoOrigin,
+        '/kf': demoOrigin,
       },
     },
     build: {

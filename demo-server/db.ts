@@ -9,6 +9,18 @@ import { seedOrderWorld } from './data/orderSeeds'
 import { SEED_FAVORITES, type ReviewSeed } from './data/productDetail'
 import type { StoredUpload } from './handlers/upload'
 import { seedAfterSales, type AfterSaleRow } from './data/afterSales'
+import {
+  seedFundLog,
+  seedHistory,
+  seedIncomes,
+  seedLedgers,
+  seedSales,
+  type FundRow,
+  type HistoryRow,
+  type IncomeRow,
+  type LedgerRow,
+  type SalesRow,
+} from './data/memberCentre'
 import type { Pricing } from './pricing'
 import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
 import { createWechatState, type WechatState } from './data/wechat'
@@ -24,8 +36,20 @@ export interface DemoState {
   account: AccountState
   /** Every member's cart lines, oldest first. */
   carts: CartRow[]
-  /** Saved products per member. */
-  favorites: Array<{ memberId: number; productId: number }>
+  /** Saved products per member, oldest first; `id` is the entry the favourites list deletes by. */
+  favorites: Array<{ id: number; memberId: number; productId: number }>
+  /** Products members opened, one row per member and product. */
+  history: HistoryRow[]
+  /** Movements of the members' accounts, newest first. */
+  ledger: LedgerRow[]
+  /** Movements of the members' consumption fund, newest first. */
+  fundLog: FundRow[]
+  /** The members' shares of order profits, newest first. */
+  incomes: IncomeRow[]
+  /** Orders paid in the members' sales networks, newest first. */
+  sales: SalesRow[]
+  /** member id -> the local day ("yyyy-mm-dd") of the member's last check-in. */
+  checkIns: Map<number, string>
   /** Every member's orders: seeded ones and those created since, one row per shop split. */
   orders: OrderRow[]
   /** Parcels of the orders. */
@@ -53,6 +77,7 @@ export interface DemoState {
 export function createState(settings: DemoSettings): DemoState {
   const addresses = seedAddresses()
   const world = seedOrderWorld(settings.imgBaseUrl, addresses)
+  const now = Date.now()
   const state: DemoState = {
     members: seedMembers(settings),
     addresses,
@@ -60,7 +85,13 @@ export function createState(settings: DemoSettings): DemoState {
     lastId: 90000,
     account: createAccountState(),
     carts: [],
-    favorites: SEED_FAVORITES.map((f) => ({ ...f })),
+    favorites: SEED_FAVORITES.map((f, i) => ({ id: 61001 + i, ...f })),
+    history: seedHistory(now, 68001),
+    ledger: seedLedgers(now, 60001),
+    fundLog: seedFundLog(now, 65001),
+    incomes: seedIncomes(now, 66001),
+    sales: seedSales(now, 67001),
+    checkIns: new Map(),
     orders: world.orders,
     shipments: world.shipments,
     tracking: world.tracking,

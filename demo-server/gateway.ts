@@ -83,9 +83,19 @@ export function aesDecrypt(key: Buffer, base64: string): string | null {
 export const appSignOf = (signKey: string, appKey: string, timestamp: string, randomId: string): string =>
   Buffer.from(createHash('md5').update(signKey + appKey + timestamp + randomId, 'utf8').digest('hex'), 'utf8').toString('base64')
 
+/** Every header a request carries; only `loginToken` is left out before a login. */
+const REQUIRED_HEADERS: readonly (keyof GatewayHeaders)[] = HEADER_NAMES.filter((n) => n !== 'loginToken')
+const OS_TYPES: readonly string[] = ['ios', 'android']
+const TIMESTAMP = /^\d{1,16}$/
+const RANDOM_ID = /^[0-9a-z]{0,8}$/
+
 export interface Gateway {
-  /** Checks key and signature and decrypts the body; a failure carries the message for the 401 reply. */
-  open(headers: GatewayHeaders, httpBody: string): OpenResult
+  /**
+   * Checks the headers, key and signature and decrypts the body; a failure carries the message for the 401 reply.
+   * `present` names the headers the request carried (an empty value counts: `miniAppId` and `sessionGenerateId`
+   * are empty until something is stored).
+   */
+  open(headers: GatewayHeaders, httpBody: string, present: ReadonlySet<keyof GatewayHeaders>): OpenResult
   /** The `encryption` value of a reply: its JSON text under the reply key. */
   seal(reply: unknown): string
   /** The reply key, for test hooks that send deliberately odd envelopes. */
@@ -107,11 +117,25 @@ export function createGateway(settings: DemoSettings): Gateway {
     }
   }
 
-  function open(headers: GatewayHeaders, httpBody: string): OpenResult {
-    if (!headers.uri.startsWith('/')) return { ok: false, msg: '缺少接口路径' }
-    if (headers.appKey !== settings.appKey) return { ok: false, msg: '应用标识无效' }
+  /** The first header that is missing or not what this service expects, as the refusal's message. */
+  function headerFault(headers: GatewayHeaders, present: ReadonlySet<keyof GatewayHeaders>): string | null {
+    const missing = REQUIRED_HEADERS.find((name) => !present.has(name))
+    if (missing) return `缺少请求头 ${missing}`
+    if (!headers.uri.startsWith('/')) return '缺少接口路径'
+    if (headers.appKey !== settings.appKey) return '应用标识无效'
+    if (headers.service !== settings.serviceName) return `服务名无效：service 应为 ${settings.serviceName}`
+    if (headers.callSource !== settings.serviceName) return `调用来源无效：callSource 应为 ${settings.serviceName}`
+    if (!OS_TYPES.includes(headers.osType)) return '系统类型无效：osType 应为 ios 或 android'
+    if (!TIMESTAMP.test(headers.timestamp)) return '时间戳格式错误'
+    if (!RANDOM_ID.test(headers.randomId)) return '随机串格式错误'
+    return null
+  }
+
+  function open(headers: GatewayHeaders, httpBody: string, present: ReadonlySet<keyof GatewayHeaders>): OpenResult {
+    const fault = headerFault(headers, present)
+    if (fault) return { ok: false, msg: fault }
     const expected = appSignOf(settings.requestSignKey, settings.appKey, headers.timestamp, headers.randomId)
-    if (!headers.timestamp || !headers.randomId || headers.appSign !== expected) return { ok: false, msg: '签名校验失败' }
+    if (headers.appSign !== expected) return { ok: false, msg: '签名校验失败' }
     const key = keyFromSecret(headers.secret)
     if (!key) return { ok: false, msg: '请求密钥无效' }
     let envelope: unknown
@@ -120,7 +144,11 @@ export function createGateway(settings: DemoSettings): Gateway {
     } catch {
       return { ok: false, msg: '请求格式错误' }
     }
-    const encryption = (envelope as { encryption?: unknown } | null)?.encryption
+    // the envelope is exactly one field
+    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope) || Object.keys(envelope).length !== 1) {
+      return { ok: false, msg: '请求格式错误' }
+    }
+    const encryption = (envelope as { encryption?: unknown }).encryption
     if (typeof encryption !== 'string') return { ok: false, msg: '请求格式错误' }
     if (encryption === '') return { ok: true, body: {} }
     const text = aesDecrypt(key, encryption)

@@ -1,5 +1,7 @@
 // Generated pictures for the image folder: drawn icons for the names the app ships with, a product-style picture for any other name.
+import { renderFoodArt } from './foodArt'
 import { AFTER_SALE_ART } from './afterSaleArt'
+import { MEMBER_PAGE_ART } from './memberPageArt'
 import { renderShopArt } from './productArt'
 import { ORDER_PAGE_ART } from './orderPageArt'
 import { PRODUCT_PAGE_ART } from './productPageArt'
@@ -148,8 +150,8 @@ function avatar(name: string): string {
 export function renderImage(name: string): string {
   const tab = /^tab-icon\/icon-(life|cart|order|my)(-clicked)?\.png$/.exec(name)
   if (tab) return tabIcon(tab[1] as TabKind, Boolean(tab[2]))
-  const named = NAMED[name] ?? PRODUCT_PAGE_ART[name] ?? ORDER_PAGE_ART[name] ?? AFTER_SALE_ART[name]
+  const named = NAMED[name] ?? PRODUCT_PAGE_ART[name] ?? ORDER_PAGE_ART[name] ?? AFTER_SALE_ART[name] ?? MEMBER_PAGE_ART[name]
   if (named) return named()
   if (name.startsWith('avatar/')) return avatar(name)
-  return renderShopArt(name) ?? productPicture(name)
+  return renderFoodArt(name) ?? renderShopArt(name) ?? productPicture(name)
 }

@@ -301,3 +301,11 @@ export const storePreviewAnswer = (p: StorePricing) => ({
   couponSubsidyId: p.couponId,
   ...(p.refused ? { fail: 1, errMsg: p.refused } : { fail: 0, errMsg: '' }),
 })
+
+// ---- local life ----
+
+/** A local-life order of `quantity` set meals at `unit` cents: the goods and the amount due (no discount of its own). */
+export function foodOrderPrice(unit: number, quantity: number): { goods: number; due: number } {
+  const goods = unit * quantity
+  return { goods, due: goods }
+}

@@ -51,18 +51,22 @@ export interface Page<T> {
   pageSize: number
 }
 
-const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 200
 
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
+/** A request the handler cannot read as sent (a field missing or of the wrong type); answered with its message. */
+export class BadRequest extends Error {}
+
+function positiveInt(body: Record<string, unknown>, name: string): number {
+  const value = body[name]
+  if (value === undefined) throw new BadRequest(`缺少分页参数 ${name}`)
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw new BadRequest(`分页参数 ${name} 应为正整数`)
+  return value
 }
 
-/** One page of a list as the paged requests ask for it (`pageNumber` from 1, `pageSize`). */
+/** One page of a list as the paged requests ask for it: `pageNumber` from 1 and `pageSize`, both always sent. */
 export function page<T>(list: readonly T[], body: { pageNumber?: unknown; pageSize?: unknown }): Page<T> {
-  const pageNumber = positiveInt(body.pageNumber, 1)
-  const pageSize = Math.min(positiveInt(body.pageSize, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
+  const pageNumber = positiveInt(body, 'pageNumber')
+  const pageSize = Math.min(positiveInt(body, 'pageSize'), MAX_PAGE_SIZE)
   const start = (pageNumber - 1) * pageSize
   return {
     records: list.slice(start, start + pageSize),

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from './identity'
 import { memberRoute, publicRoute, Registry } from './registry'
 import { fail, ok, raw } from './reply'
-import { startTestServer, testSettings, type RunningServer } from './testClient'
+import { startTestServer, testSettings, type CallOptions, type RunningServer } from './testClient'
 
 const VERSION = '/app/version/latest'
 const DETAIL = '/app/v7_0_0/member/findDetail'
@@ -33,6 +33,11 @@ describe('envelope', () => {
     expect(reply.data.version).toBe('2.0.1')
   })
 
+  it('takes miniAppId and sessionGenerateId empty, and a request without loginToken', async () => {
+    const { reply } = await demo.client.call(VERSION, {}, { headers: { miniAppId: '', sessionGenerateId: '' }, omit: ['loginToken'] })
+    expect(reply.code).toBe(100)
+  })
+
   it('reads an empty encryption as an empty body', async () => {
     const { reply } = await demo.client.call(VERSION, undefined, { encryption: '' })
     expect(reply.code).toBe(100)
@@ -47,7 +52,7 @@ describe('envelope', () => {
   })
 
   const foreignSecret = randomBytes(256).toString('base64')
-  it.each([
+  it.each<[string, CallOptions, string]>([
     ['a wrong appSign', { headers: { appSign: Buffer.from('0'.repeat(32)).toString('base64') } }, '签名校验失败'],
     ['a signature over another timestamp', { headers: { timestamp: '1700000000000' } }, '签名校验失败'],
     ['a wrong appKey', { headers: { appKey: 'orv-evil' } }, '应用标识无效'],
@@ -58,6 +63,15 @@ describe('envelope', () => {
     ['an HTTP body that is not JSON', { httpBody: 'encryption=abc' }, '请求格式错误'],
     ['an envelope without encryption', { httpBody: '{"data":"x"}' }, '请求格式错误'],
     ['no logical path', { headers: { uri: '' } }, '缺少接口路径'],
+    ...['appKey', 'miniAppId', 'sessionGenerateId', 'timestamp', 'randomId', 'callSource', 'appSign', 'osType', 'service', 'uri', 'secret'].map(
+      (name): [string, CallOptions, string] => [`a request without ${name}`, { omit: [name] }, `缺少请求头 ${name}`],
+    ),
+    ['another service', { headers: { service: 'app.other' } }, '服务名无效：service 应为 app.orvane.test'],
+    ['another call source', { headers: { callSource: 'h5' } }, '调用来源无效：callSource 应为 app.orvane.test'],
+    ['an osType other than ios or android', { headers: { osType: 'devtools' } }, '系统类型无效：osType 应为 ios 或 android'],
+    ['an osType in capitals', { headers: { osType: 'iOS' } }, '系统类型无效：osType 应为 ios 或 android'],
+    ['a timestamp that is not milliseconds', { headers: { timestamp: '2025-01-06' } }, '时间戳格式错误'],
+    ['an envelope with a second field', { httpBody: '{"encryption":"","body":{}}' }, '请求格式错误'],
   ])('refuses %s with a 401 reply, not an HTTP error', async (_case, options, msg) => {
     const { status, reply } = await demo.client.call(VERSION, {}, options)
     expect(status).toBe(200)

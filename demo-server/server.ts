@@ -8,8 +8,9 @@ import { allRoutes } from './handlers'
 import { maskToken, memberIdOfToken } from './identity'
 import { renderImage } from './images'
 import { namesOtherMember, Registry, type Body, type Route } from './registry'
-import { CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
+import { BadRequest, CODE, fail, forbidden, notLoggedIn, ok, RawReply, type HandlerResult } from './reply'
 import { loadSettings, type DemoSettings } from './settings'
+import { hostedPage } from './hosted'
 import { serveStatic } from './static'
 import { boundaryOf, handleUpload, MAX_UPLOAD_BODY, parseMultipart, storedUpload } from './handlers/upload'
 import { parseScript, testLogin, TestHooks, type LoggedRequest, type Script } from './test-hooks'
@@ -102,6 +103,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     try {
       return await route.handle({ path, body, headers, state, settings, member })
     } catch (error) {
+      if (error instanceof BadRequest) return fail(error.message, CODE.badRequest)
       console.error(`[demo-server] handler of ${path} failed: ${error instanceof Error ? error.message : String(error)}`)
       return fail('服务繁忙，请稍后再试')
     }
@@ -139,7 +141,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const httpBody = await readBody(req)
     const started = performance.now()
     const memberId = memberIdOfToken(state, headers.loginToken)
-    const opened = httpBody === null ? ({ ok: false, msg: '请求体过大' } as const) : gateway.open(headers, httpBody)
+    const opened = httpBody === null ? ({ ok: false, msg: '请求体过大' } as const) : gateway.open(headers, httpBody, present)
     const entry: LoggedRequest = {
       at: new Date().toISOString(),
       path: headers.uri,
@@ -256,7 +258,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   }
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const { pathname, search } = new URL(req.url ?? '/', 'http://127.0.0.1')
     const method = req.method ?? 'GET'
     allowLoopbackOrigin(req, res)
     if (method === 'OPTIONS') {
@@ -274,6 +276,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const read = method === 'GET' || method === 'HEAD'
     if (read && pathname.startsWith('/img/')) return serveImage(res, pathname, method === 'HEAD')
+    const hosted = read ? hostedPage(pathname, search, state, settings) : null
+    if (hosted !== null) {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        // the stand-ins run their own inline script only, and only inside the app's own frame
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; frame-ancestors 'self'",
+      })
+      res.end(method === 'HEAD' ? undefined : hosted)
+      return
+    }
     if (read && options.staticDir && (await serveStatic(options.staticDir, pathname, res, method === 'HEAD', req.headers['accept-encoding']))) return
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Not found')

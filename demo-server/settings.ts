@@ -14,6 +14,8 @@ export interface DemoSettings {
   publicKey: string
   privateKeyPem: string
   requestSignKey: string
+  /** The key the hosted chat checks the app's signed suffix with. */
+  chatSignKey: string
   smsCode: string
   /** The fixed code the phone-binding page sends with the authorised number. */
   bindPhoneCode: string
@@ -46,6 +48,7 @@ export function loadSettings(): LoadedSettings {
     publicKey: keys.publicKey,
     privateKeyPem: keys.privateKeyPem,
     requestSignKey: text('VITE_REQUEST_SIGN_KEY') || keys.requestSignKey,
+    chatSignKey: text('VITE_CHAT_SIGN_KEY') || keys.chatSignKey,
     smsCode: keys.smsCode,
     bindPhoneCode: text('VITE_BIND_PHONE_CODE'),
     demoAccount: keys.demoAccount,

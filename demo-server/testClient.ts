@@ -27,6 +27,7 @@ export function testSettings(overrides: Partial<DemoSettings> = {}): DemoSetting
     imgBaseUrl: '/img/',
     ...keyPair,
     requestSignKey: '5F0C2A9E7B3D41C6A8E2F90B1D7C3E64',
+    chatSignKey: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
     smsCode: '246810',
     bindPhoneCode: '',
     demoAccount: '13800138000',
@@ -42,6 +43,8 @@ export interface CallOptions {
   token?: string
   /** Header values that replace the correct ones after signing. */
   headers?: Record<string, string>
+  /** Headers left out of the request. */
+  omit?: readonly string[]
   /** Sent as the `encryption` field instead of the encrypted body. */
   encryption?: string
   /** Sent as the whole HTTP body instead of the envelope. */
@@ -97,6 +100,7 @@ export function createTestClient(baseUrl: string, settings: DemoSettings) {
       secret: forge.util.encode64(rsa.encrypt(keyText, 'RSAES-PKCS1-V1_5')),
       ...options.headers,
     }
+    for (const name of options.omit ?? []) delete headers[name]
     const encryption = options.encryption ?? aes('encrypt', Buffer.from(keyText, 'utf8'), Buffer.from(JSON.stringify(body))).toString('base64')
     const response = await fetch(`${baseUrl}/gateway`, {
       method: 'POST',

@@ -23,4 +23,6 @@ if (!existsSync(resolve(dist, 'index.html'))) {
   await (await import('./benchStorefront')).tabbedBlock().catch(failed('tabbed block'))
   await (await import('./benchMini')).benchMiniCashier()
   await (await import('./benchOrders')).benchOrders().catch(failed('order tab'))
+  await (await import('./benchFood')).benchFood().catch(failed('local life'))
+  await (await import('./benchMember')).benchMember()
 }

@@ -16,9 +16,16 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_IS_RELEASE?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_FIXED_POSITION?: string
   readonly VITE_TEST_ACCOUNT?: string
   readonly VITE_TEST_PASSWORD?: string
   readonly VITE_BIND_PHONE_CODE?: string
+  readonly VITE_H5_HOSTS?: string
+  readonly VITE_AD_UNIT_ID?: string
+  readonly VITE_TOOLS_BAN_IDS?: string
+  readonly VITE_COMPANION_MINI_ID?: string
+  readonly VITE_COMPANION_MINI_NAME?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 interface ImportMeta {

@@ -33,6 +33,10 @@ export interface MemberRow {
   memberRank: string
   agentRank: string
   createTime: string
+  /** The member runs a shop on the platform. */
+  merchant?: boolean
+  /** The account was deleted: it cannot sign in again. */
+  loggedOff?: boolean
 }
 
 export interface AddressRow {
@@ -173,7 +177,51 @@ export function seedMembers({ demoAccount, demoPassword, imgBaseUrl }: MemberSee
       createTime: '2025-03-10 09:41:27',
     },
     ...buyersToTurnBack(photo, demoPassword),
+    ...directTeam(photo, demoPassword),
   ]
+}
+
+/** The members the demo member invited besides the ones above: some without a phone, some running a shop. */
+function directTeam(photo: (id: number) => string, password: string): MemberRow[] {
+  const people: Array<[string, string, boolean, string]> = [
+    ['刘思远', '13512340001', false, '2025-04-02 10:12:08'],
+    ['黄雅琪', '13512340002', true, '2025-04-11 15:40:22'],
+    ['杨博文', '', false, '2025-04-20 09:05:51'],
+    ['何佳怡', '13512340004', false, '2025-05-03 21:18:34'],
+    ['郭子豪', '13512340005', true, '2025-05-16 12:47:09'],
+    ['马晓东', '13512340006', false, '2025-06-01 08:33:45'],
+    ['罗欣然', '', true, '2025-06-14 19:26:17'],
+    ['高俊杰', '13512340008', false, '2025-07-07 11:02:30'],
+    ['林婉清', '13512340009', false, '2025-07-21 16:55:12'],
+    ['郑浩然', '13512340010', false, '2025-08-09 14:20:48'],
+    ['谢梦瑶', '13512340011', true, '2025-09-12 20:08:03'],
+    ['宋志强', '13512340012', false, '2025-10-25 07:49:26'],
+  ]
+  return people.map(([nickname, mobile, merchant, createTime], i) => {
+    const id = 10101 + i
+    return {
+      id,
+      mobile,
+      mobileArea: '86',
+      nickname,
+      username: mobile || `wx_team${id}`,
+      photo: photo(id),
+      inviteCode: `OVT${String(i + 1).padStart(3, '0')}`,
+      parentId: DEMO_MEMBER_ID,
+      sellerId: merchant ? 500 + i : 0,
+      newUser: false,
+      defaulted: false,
+      password,
+      needsSms: false,
+      vipExpire: null,
+      activate: true,
+      money: { balance: 0, surplus: 0, integral: 100 + i * 20, voucher: 0, exchange: 0, reservePoint: 0 },
+      memberRank: '普通会员',
+      agentRank: '推广员',
+      createTime,
+      merchant,
+    }
+  })
 }
 
 function buyersToTurnBack(photo: (id: number) => string, password: string): MemberRow[] {

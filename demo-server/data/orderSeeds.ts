@@ -7,29 +7,14 @@ import { DEMO_MEMBER_ID, SMS_MEMBER_MOBILE, type AddressRow } from './members'
 import { dateTime, dayStamp, trackingKey, type OrderBizType, type OrderDelivery, type OrderRow, type OrderWorld, type ShipmentRow, type TrackingRow } from './orders'
 import { EXCHANGE_GOODS } from './redeem'
 import { cents, splitCharges } from '../pricing'
+import { findFoodStore, findSetMeal } from './food'
+import { foodOrderExtra, foodSeller, platProfitOf, verifyCodeOf } from './foodOrders'
 
 /** Minutes before now, as a date text (negative minutes lie ahead). */
 const ago = (now: number, minutes: number): string => dateTime(new Date(now - minutes * 60_000))
 
 const HOUR = 60
 const DAY = 24 * HOUR
-
-/** Local-life merchants and their set meals that the seeded local-life orders bought. */
-export const SEED_FOOD = {
-  merchant: { id: 8101, shopName: '蜀香园老火锅（科技园店）', logo: 'food/logo/蜀香园.png' },
-  store: {
-    id: 8111,
-    name: '蜀香园老火锅（科技园店）',
-    address: '广东省深圳市南山区科技南十二路2号大族激光大厦1楼',
-    telphone: '0755-86671234',
-    businessHours: JSON.stringify({ startWeek: '周一', endWeek: '周日', startTime: '10:00', endTime: '22:30' }),
-    delFlag: false,
-  },
-  meals: [
-    { id: 8201, fullName: '招牌双人火锅套餐 含锅底+8道菜', label: '双人火锅套餐', price: 168 },
-    { id: 8202, fullName: '午市单人工作餐 荤素三拼+米饭', label: '单人工作餐', price: 39.9 },
-  ],
-} as const
 
 interface SeedLine {
   productId: number
@@ -69,6 +54,9 @@ interface Seed {
   reviewed?: number[]
   /** A supplier's part of another seeded order: that order's id and the part's number. */
   partOf?: [orderId: number, part: number]
+  /** Local life: the store the set meal was bought at, and minutes after the order that it was used. */
+  store?: number
+  usedAfter?: number
 }
 
 export const CARRIERS = {
@@ -212,9 +200,19 @@ const SEEDS: Seed[] = [
     parcels: [{ corp: 'yunda', waybill: '4312876512207', lines: [0], minutesAgo: 24 * DAY, received: true, tracking: SIGNED(22 * DAY) }],
   },
   // local life: paid, not used yet ("待使用")
-  { id: 70019, minutesAgo: 6 * HOUR, statuses: [1, 2, 2], kind: 'food', orderType: 1, lines: [{ productId: 8201, quantity: 1 }], paymentName: '微信支付' },
-  // local life: used
-  { id: 70020, minutesAgo: 6 * DAY, statuses: [2, 2, 6], kind: 'food', orderType: 1, lines: [{ productId: 8202, quantity: 2 }], paymentName: '支付宝' },
+  { id: 70019, minutesAgo: 6 * HOUR, statuses: [1, 2, 2], kind: 'food', orderType: 1, store: 8501, lines: [{ productId: 8201, quantity: 1 }], paymentName: '微信支付' },
+  // local life: used, vouchers took a part
+  { id: 70020, minutesAgo: 6 * DAY, statuses: [2, 2, 6], kind: 'food', orderType: 1, store: 8502, usedAfter: 26 * HOUR, lines: [{ productId: 8202, quantity: 2 }], voucher: 5, paymentName: '支付宝' },
+  // local life: unpaid, due in 90 minutes
+  { id: 70024, minutesAgo: 1, payWindow: 91, statuses: [1, 0, 0], kind: 'food', orderType: 1, store: 8521, lines: [{ productId: 8221, quantity: 1 }] },
+  // local life: unpaid, the deadline passed
+  { id: 70025, minutesAgo: 3 * HOUR, payWindow: 30, statuses: [1, 0, 0], kind: 'food', orderType: 1, store: 8522, lines: [{ productId: 8222, quantity: 2 }] },
+  // local life: refunded
+  { id: 70026, minutesAgo: 9 * DAY, statuses: [2, 4, 0], kind: 'food', orderType: 1, store: 8541, lines: [{ productId: 8241, quantity: 1 }], paymentName: '微信支付' },
+  // local life: cancelled before paying
+  { id: 70027, minutesAgo: 12 * DAY, statuses: [3, 0, 0], kind: 'food', orderType: 1, store: 8561, lines: [{ productId: 8261, quantity: 1 }] },
+  // local life: used at a store that has closed since
+  { id: 70028, minutesAgo: 40 * DAY, statuses: [2, 2, 6], kind: 'food', orderType: 1, store: 8504, usedAfter: 3 * HOUR, lines: [{ productId: 8201, quantity: 1 }], paymentName: '微信支付' },
   // a gift-pack order, shipped
   { id: 70021, minutesAgo: 4 * DAY + 3 * HOUR, statuses: [1, 2, 2], orderType: 2, lines: [{ productId: 20038, quantity: 1 }], paymentName: '微信支付' },
   // the suppliers' parts of the two-parcel order: listed by the order list page only
@@ -260,8 +258,8 @@ function seedGoods(kind: Seed['kind'], productId: number, img: string): SeedGood
     return { productId, fullName: g.fullName, thumbnail: productImage(g, img), shopId: g.shopId, unit: g.exchange, saving: 0 }
   }
   if (kind === 'food') {
-    const m = SEED_FOOD.meals.find((p) => p.id === productId)!
-    return { productId, fullName: m.fullName, thumbnail: `${img}food/meal/${m.label}.png`, shopId: SEED_FOOD.merchant.id, unit: m.price, saving: 0 }
+    const m = findSetMeal(productId)!
+    return { productId, fullName: m.fullName, thumbnail: `${img}food/meal/${m.label}.png`, shopId: m.sellerId, unit: m.shopPrice, saving: 0 }
   }
   const p = PRODUCTS.find((x) => x.id === productId)!
   const unit = p.vipPrice ?? p.price
@@ -292,7 +290,7 @@ function seedOrder(seed: Seed, now: number, img: string, demoAddress: AddressRow
   const memberId = seed.memberId ?? DEMO_MEMBER_ID
   const created = ago(now, seed.minutesAgo)
   const paid = seed.statuses[1] !== 0
-  const shop = kind === 'food' ? SEED_FOOD.merchant : SHOPS.find((s) => s.id === shopId)!
+  const shop = kind === 'food' ? foodSeller(shopId, img)! : SHOPS.find((s) => s.id === shopId)!
   const delivery: OrderDelivery | null =
     kind === 'food' ? null : memberId === DEMO_MEMBER_ID && demoAddress ? { consignee: demoAddress.consignee, phone: demoAddress.phone, areaName: demoAddress.areaName, address: demoAddress.address } : OTHER_MEMBER_DELIVERY
   const day = dayStamp(new Date(now - seed.minutesAgo * 60_000))
@@ -315,7 +313,7 @@ function seedOrder(seed: Seed, now: number, img: string, demoAddress: AddressRow
     expire: seed.payWindow !== undefined ? ago(now, seed.minutesAgo - seed.payWindow) : null,
     outTradeNo: paid ? `PT${seed.id}` : null,
     paymentName: paid ? (seed.paymentName ?? '微信支付') : '',
-    seller: { id: shop.id, shopName: shop.shopName, logo: `${img}${shop.logo}` },
+    seller: kind === 'food' ? shop : { id: shop.id, shopName: shop.shopName, logo: `${img}${shop.logo}` },
     items: goods.map(({ line, g }, i) => ({
       id: ++ids.item,
       productId: g.productId,
@@ -344,11 +342,19 @@ function seedOrder(seed: Seed, now: number, img: string, demoAddress: AddressRow
     group: seed.group ?? null,
     deleted: false,
     beforeAfterSale: null,
-    extra:
-      kind === 'food'
-        ? { storeInfo: { ...SEED_FOOD.store }, verifyCode: seed.statuses[2] === 6 ? `5831${seed.id}` : `7204${seed.id}` }
-        : {},
+    extra: kind === 'food' ? foodSeedExtra(seed, now, img, due) : {},
   }
+}
+
+/** A seeded local-life order's store, and once paid its verification code, its platform share and when it was used. */
+function foodSeedExtra(seed: Seed, now: number, img: string, due: number): Record<string, unknown> {
+  const extra: Record<string, unknown> = foodOrderExtra(findFoodStore(seed.store)!, img)
+  if (seed.statuses[1] !== 0) {
+    extra.verifyCode = verifyCodeOf(seed.id)
+    extra.platProfit = platProfitOf(Math.round(due * 100))
+  }
+  if (seed.usedAfter !== undefined) extra.useDate = ago(now, seed.minutesAgo - seed.usedAfter)
+  return extra
 }
 
 /** The seeded order world, dated from `now`. */

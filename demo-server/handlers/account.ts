@@ -166,7 +166,9 @@ function exchangeWechatCode(state: DemoState, code: string): WechatIdentity | st
  */
 function wechatLogin(body: Body, state: DemoState, settings: DemoSettings) {
   const openid = text(body.openid)
-  const unionid = text(body.unionId) || text(body.unionid)
+  // the cashier and the code plate send `unionId`, pay-for-another `unionid`: one of the two, never both
+  if (('unionId' in body) === ('unionid' in body)) return fail('参数错误：unionId 与 unionid 应有且只有一个', CODE.badRequest)
+  const unionid = text(body.unionId ?? body.unionid)
   const identity = [...state.wechat.users.values()].find((u) => u.openid === openid)
   const since = identity ? state.wechat.sessions.get(openid) : undefined
   if (!identity || since === undefined || Date.now() - since > WECHAT_SESSION_TTL_MS) return fail('微信登录已失效，请重新进入')
@@ -235,6 +237,7 @@ export const accountRoutes: Route[] = [
     if (!opened.ok) return fail(opened.msg)
     const member = findByMobile(state, mobile)
     if (!member || member.password !== opened.passwords[0]) return fail('账号或密码错误')
+    if (member.loggedOff) return fail('该账号已注销，无法登录')
     if (member.needsSms) {
       const code = text(body.code)
       if (!code) return fail('您正在新设备登录，请输入短信验证码', CODE.error, BIZ_NEEDS_SMS)
@@ -308,6 +311,7 @@ export const accountRoutes: Route[] = [
     ({ body, state, member }) => {
       const sn = text(body.sn)
       if (!sn) return fail('请输入邀请码')
+      if ('boo' in body && typeof body.boo !== 'boolean') return fail('参数类型错误：boo 应为布尔值', CODE.badRequest)
       if (member.parentId) return fail('您已绑定邀请人')
       const inviter = state.members.find((m) => m.inviteCode === sn)
       if (!inviter) return fail('邀请码不存在')

@@ -96,7 +96,7 @@ describe('applying', () => {
     const demoCase = (await tab(as(DEMO), 0))[0]
     const other = as(OTHER)
     expect((await other('findOrderAfterDetail', { id: demoCase.id, afterSaleType: 0 })).code).toBe(404)
-    expect((await other('findOrderAfterSalePage', { memberId: OTHER, afterSaleType: '' })).data.records).toEqual([])
+    expect((await other('findOrderAfterSalePage', { pageNumber: 1, pageSize: 10, memberId: OTHER, afterSaleType: '' })).data.records).toEqual([])
     expect((await other('apply', { orderId: 70004, returnReason: '拍错了', returnPic: PICS, memo: '' })).msg).toBe('订单不存在')
     expect((await other('findOrderAfterSalePage', { memberId: DEMO, afterSaleType: 0 })).code).toBe(403)
   })

@@ -48,6 +48,7 @@ describe('the cart', () => {
     ['a quantity of 0', { ...TEA, quantity: 0 }, '购买数量有误'],
     ['a quantity of 1000', { ...TEA, quantity: 1000 }, '购买数量有误'],
     ['a quantity that is not a number', { ...TEA, quantity: 'abc' }, '购买数量有误'],
+    ['no quantity at all', { shopId: 12, productId: 20041, specAttrId: '' }, '购买数量有误'],
   ])('refuses to add %s', async (_name, body, msg) => {
     const call = as(10001)
     expect(await call('add', body)).toMatchObject({ success: false, msg })
@@ -77,6 +78,9 @@ describe('the cart', () => {
     const [edited] = (await call('list')).data.directCart.productItems
     expect(edited).toMatchObject({ quantity: 3, checked: false })
     expect(await call('edit', { id: tea.id, quantity: 0, checked: true })).toMatchObject({ success: false, msg: '购买数量有误' })
+    // a mark sent as a text is refused, not read as unticked
+    expect(await call('edit', { id: tea.id, quantity: 2, checked: 'true' })).toMatchObject({ success: false, msg: '参数类型错误：checked 应为布尔值' })
+    expect((await call('list')).data.directCart.productItems[0]).toMatchObject({ quantity: 3, checked: false })
   })
 
   it("keeps each member's cart to that member", async () => {

@@ -88,7 +88,7 @@ export const cartRoutes: Route[] = [
     if (!sameId(body.shopId, product!.shopId)) return fail('店铺信息有误')
     const spec = specOf(product!, body.specAttrId)
     if (!spec) return fail('请选择商品规格')
-    const quantity = quantityOf(body.quantity ?? 1)
+    const quantity = quantityOf(body.quantity)
     if (quantity === null) return fail('购买数量有误')
     const lines = cartOf(state, member)
     const same = lines.find((c) => c.productId === product!.id && text(c.specAttrId) === text(spec.id))
@@ -107,8 +107,9 @@ export const cartRoutes: Route[] = [
     if (!row) return fail('购物车商品不存在')
     const quantity = quantityOf(body.quantity)
     if (quantity === null) return fail('购买数量有误')
+    if (typeof body.checked !== 'boolean') return fail('参数类型错误：checked 应为布尔值', 401)
     row.quantity = quantity
-    row.checked = body.checked === true
+    row.checked = body.checked
     return ok(null)
   }),
 

@@ -1,5 +1,6 @@
-// Operator content: agreements, articles and the scenes of mini-program codes.
+// Operator content: agreements, articles, the scenes of mini-program codes and the H5 pages of the member home.
 import { agreements, articles, scenes } from '../data/content'
+import { H5_LINKS } from '../data/memberCentre'
 import { fail, ok } from '../reply'
 import { publicRoute, type Route } from '../registry'
 
@@ -24,6 +25,10 @@ export const contentRoutes: Route[] = [
     const article = articles(settings.imgBaseUrl).find((a) => String(a.id) === text(body.id))
     return article ? ok(article) : fail('文章不存在或已下架')
   }),
+
+  publicRoute('/app/v7_0_0/content/h5LinkConfig/getLinks', ({ settings }) =>
+    ok(H5_LINKS.map((l) => ({ url: l.url, image: `${settings.imgBaseUrl}${l.image}`, memo: l.memo }))),
+  ),
 
   publicRoute('/miniApp/qrcode/getScene', ({ body }) => {
     const target = SCENES.get(text(body.value))

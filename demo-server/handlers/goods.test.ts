@@ -47,6 +47,13 @@ describe('/app/v7_0_0/product/search', () => {
     expect(records.every(belongs as (r: unknown) => boolean)).toBe(true)
   })
 
+  it.each([
+    ['one category id where a list belongs', { categoryIds: 1001 }, '参数类型错误：categoryIds 应为列表'],
+    ['no page size', { keyword: '手机', pageNumber: 1 }, '缺少分页参数 pageSize'],
+  ])('refuses %s', async (_name, body, msg) => {
+    expect(await call('/app/v7_0_0/product/search', body)).toMatchObject({ success: false, code: 401, msg })
+  })
+
   it.each(['recommend', 'best', 'hot'])('honours %s', async (flag) => {
     const records = (await search({ [flag]: true })).data.records
     const expected = PRODUCTS.filter((p) => p[flag as 'hot']).map((p) => p.id)

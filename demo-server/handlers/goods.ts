@@ -3,7 +3,7 @@
 import { CATEGORIES, categoryNames, categoryPath, POINT_GOODS, productImage, PRODUCTS, SHOPS, type ProductRow } from '../data/goods'
 import type { MemberRow } from '../data/members'
 import { shownPrices, text } from '../pricing'
-import { fail, ok, page } from '../reply'
+import { BadRequest, fail, ok, page } from '../reply'
 import { publicRoute, type Body, type Route } from '../registry'
 
 const money = (n: number) => n.toFixed(2)
@@ -25,15 +25,18 @@ export function productCard(p: ProductRow, img: string, member: MemberRow | null
   }
 }
 
-function idList(v: unknown): string[] {
-  const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]
-  return list.map(text).filter((s) => s !== '')
+/** A list of ids as the body sends it; a single id where a list belongs is refused, not taken for one. */
+function idList(v: unknown, name: string): string[] {
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v)) throw new BadRequest(`参数类型错误：${name} 应为列表`)
+  return v.map(text).filter((s) => s !== '')
 }
 
 /** The products a search form asks for, sorted and not yet paged. */
 export function searchProducts(body: Body): ProductRow[] {
   const keyword = text(body.keyword).toLowerCase()
-  const categories = idList(body.categoryIds)
+  const categories = idList(body.categoryIds, 'categoryIds')
+  // the shop page names its shop `shopId`, a decorated block names its store `storeId`
   const shop = text(body.shopId) || text(body.storeId)
   let list = PRODUCTS.filter((p) => {
     if (shop && String(p.shopId) !== shop) return false
@@ -69,7 +72,7 @@ export const goodsRoutes: Route[] = [
 
   publicRoute('/app/v7_0_0/product/findByIds', ({ body, settings, member }) => {
     const shop = text(body.storeId)
-    const cards = idList(body.ids)
+    const cards = idList(body.ids, 'ids')
       .map((id) => PRODUCTS.find((p) => String(p.id) === id))
       .filter((p): p is ProductRow => !!p && (!shop || String(p.shopId) === shop))
       .map((p) => productCard(p, settings.imgBaseUrl, member))

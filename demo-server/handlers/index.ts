@@ -4,8 +4,12 @@ import { accountRoutes } from './account'
 import { afterSaleRoutes } from './afterSale'
 import { cartRoutes } from './cart'
 import { contentRoutes } from './content'
+import { foodRoutes } from './food'
 import { couponRoutes } from './coupon'
 import { geoRoutes } from './geo'
+import { ledgerRoutes } from './ledger'
+import { networkRoutes } from './network'
+import { tracesRoutes } from './traces'
 import { goodsRoutes } from './goods'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
@@ -17,4 +21,4 @@ import { reviewRoutes } from './review'
 import { templateRoutes } from './template'
 import { versionRoutes } from './version'
 
-export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...couponRoutes, ...afterSaleRoutes]
+export const allRoutes: readonly Route[] = [...versionRoutes, ...memberRoutes, ...receiverRoutes, ...geoRoutes, ...accountRoutes, ...contentRoutes, ...goodsRoutes, ...templateRoutes, ...cartRoutes, ...orderRoutes, ...ordersRoutes, ...reviewRoutes, ...productRoutes, ...paymentRoutes, ...couponRoutes, ...afterSaleRoutes, ...foodRoutes, ...ledgerRoutes, ...networkRoutes, ...tracesRoutes]

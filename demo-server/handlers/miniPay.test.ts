@@ -65,6 +65,14 @@ describe('WeChat sign-in', () => {
     expect(await anon('/weixin/miniApp/code2SessionInfo', body)).toMatchObject({ success: false })
   })
 
+  it.each([
+    ['both spellings of the union id', (unionid: string) => ({ unionId: unionid, unionid })],
+    ['neither', () => ({})],
+  ])('refuses a login with %s', async (_label, union) => {
+    const session = await anon('/weixin/miniApp/code2SessionInfo', { code: wxCode('demo') })
+    expect(await anon('/member/login/submit', { openid: session.data.openid, ...union(session.data.unionid) })).toMatchObject({ success: false, code: 401 })
+  })
+
   it('refuses a login by an openid that no code was exchanged for, or with another unionid', async () => {
     expect(await anon('/member/login/submit', { openid: 'oVxmadeup', unionId: 'u' })).toMatchObject({ success: false })
     const session = await anon('/weixin/miniApp/code2SessionInfo', { code: wxCode('demo') })
@@ -145,8 +153,16 @@ describe('payments to a merchant', () => {
     ['an unknown plate', { codeId: 'CP9' }],
     ['a plate of another merchant', { codeId: 'CP3101A', merchantId: 3102 }],
     ['an app channel', { codeId: 'CP3101A', paymentMethod: 2, paymentBranch: 2 }],
+    ['the mini program\'s channel as numbers', { codeId: 'CP3101A', paymentMethod: 3, paymentBranch: 2 }],
+    ['a discount switch as a text', { codeId: 'CP3101A', usePlatDiscount: 'false' }],
   ])('refuses %s', async (_name, fields) => {
     expect(await as(DEMO)(QR_PAY, { ...MINI, amount: '20', memo: '', useVoucher: false, ...fields })).toMatchObject({ success: false })
+  })
+
+  it.each(['useVoucher', 'usePlatDiscount', 'useSubsidyDiscount'])('refuses a preview without %s', async (name) => {
+    const body: Record<string, unknown> = { ...base, amount: '120', merchantId: 3101 }
+    delete body[name]
+    expect(await as(DEMO)(PREVIEW, body)).toMatchObject({ success: false, msg: `缺少参数 ${name}` })
   })
 
   it('takes a quick payment by merchant the same way', async () => {

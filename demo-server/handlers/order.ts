@@ -117,7 +117,10 @@ function giftLine(shopId: number, goods: number, img: string) {
 }
 
 /** The confirmed order: one split per shop in the order the shops first appear, with its amounts. */
-export function confirmedOrder(lines: Line[], receiver: AddressRow, areaId: unknown, img: string) {
+/** Where an order goes: an address of the member's, or the fields of one that came without its id. */
+export type Receiver = Pick<AddressRow, 'consignee' | 'phone' | 'areaName' | 'address' | 'areaId'> & { id?: number }
+
+export function confirmedOrder(lines: Line[], receiver: Receiver, areaId: unknown, img: string) {
   const shops: number[] = []
   for (const line of lines) if (!shops.includes(line.product.shopId)) shops.push(line.product.shopId)
   let goodsTotal = 0

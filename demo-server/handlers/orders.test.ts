@@ -30,24 +30,24 @@ const ids = (records: Array<Record<string, any>>) => records.map((r) => r.id).so
 
 describe('order lists', () => {
   it.each([
-    [1, [70001, 70002, 70003]],
+    [1, [70001, 70002, 70003, 70024, 70025]],
     [2, [70004, 70005, 70006]],
     [3, [70007, 70008, 70009, 70010, 70011, 70019, 70021, 70022, 70023]],
-    [4, [70012, 70013, 70020]],
+    [4, [70012, 70013, 70020, 70028]],
   ])('status tab %s lists the orders of that state', async (selectType, expected) => {
     expect(ids(await list({ selectType, orderType: 0 }))).toEqual(expected)
   })
 
   it('lists every order of the member, newest first, paged, and never another member’s', async () => {
     const all = await list({ selectType: 0, orderType: 0 })
-    // 23 of the order world and 4 that after-sale cases under way hold (data/afterSales.ts)
-    expect(all).toHaveLength(27)
+    // 28 of the order world and 4 that after-sale cases under way hold (data/afterSales.ts)
+    expect(all).toHaveLength(32)
     expect(all.every((r) => r.id !== 70101)).toBe(true)
     const dates = all.map((r) => r.createDate)
     expect([...dates].sort().reverse()).toEqual(dates)
     const second = await as(DEMO)('order/findListByStatus', { pageNumber: 3, pageSize: 10, selectType: 0 })
-    expect(second.data).toMatchObject({ totalPage: 3, totalCount: 27 })
-    expect(second.data.records).toHaveLength(7)
+    expect(second.data).toMatchObject({ totalPage: 4, totalCount: 32 })
+    expect(second.data.records).toHaveLength(10)
     expect(ids(await list({}, OTHER))).toEqual([70101])
   })
 
@@ -168,6 +168,7 @@ describe('the review list', () => {
       ['正山小种', false, 0],
       ['黄山毛峰', true, 0],
       ['男士纯棉', false, 0],
+      ['招牌双人', false, 1],
     ])
     const food = data.records[1]
     expect(food).toMatchObject({ productId: 8202, sellerId: 8101, sellerInfo: { shopName: expect.stringContaining('蜀香园') } })
@@ -176,7 +177,7 @@ describe('the review list', () => {
     expect((await call('review/hidden', { id: food.id })).success).toBe(true)
     const after = (await call('review/search', { memberId: DEMO, pageNumber: 1, pageSize: 10 })).data.records
     expect(after.map((r: any) => r.id)).not.toContain(food.id)
-    expect((await call('review/search', { memberId: DEMO, keyword: '红茶' })).data.records).toHaveLength(1)
+    expect((await call('review/search', { memberId: DEMO, pageNumber: 1, pageSize: 10, keyword: '红茶' })).data.records).toHaveLength(1)
   })
 
   it('refuses a list asked for another member', async () => {

@@ -56,6 +56,21 @@ describe('order creation', () => {
     const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver: foreign, memberId: DEMO })
     expect(reply).toMatchObject({ success: false, msg: '请选择收货地址' })
   })
+
+  it.each([
+    ['a new address without its id: delivered to it as sent', {}, true],
+    ['an id-less receiver without a street', { areaId: 440305 }, false],
+    ['an id-less receiver with a malformed phone', { phone: '1380013800' }, false],
+  ])('%s', async (_label, change, created) => {
+    const call = as(DEMO)
+    const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [line(20041)], memberId: DEMO, areaId: 440305003 })
+    const receiver = { consignee: '周一鸣', phone: '13900139000', areaName: '广东省/深圳市/南山区/南山街道', address: '南山大道1088号', areaId: 440305003, defaulted: false, ...change }
+    const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId: DEMO })
+    expect(reply.success).toBe(created)
+    if (!created) return
+    const rows = demo.server.state.orders.filter((o) => o.parentSn === reply.data)
+    expect(rows.map((o) => o.delivery)).toEqual([{ consignee: '周一鸣', phone: '13900139000', areaName: '广东省/深圳市/南山区/南山街道', address: '南山大道1088号' }])
+  })
 })
 
 describe('payments', () => {
@@ -63,7 +78,7 @@ describe('payments', () => {
     const { sn } = await order([line(20041)])
     const other = as(OTHER)
     for (const [path, body] of [
-      ['/app/v7_0_0/payment/calPayAmount', { snStr: sn, amount: '338.00' }],
+      ['/app/v7_0_0/payment/calPayAmount', { snStr: sn, amount: '338.00', useVoucher: false }],
       ['/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2 }],
       ['/app/v7_0_0/payment/query', { value: sn }],
     ] as const) {
@@ -87,7 +102,7 @@ describe('payments', () => {
     const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 1, paymentBranch: 1 })
     expect(await call('/app/v7_0_0/payment/cancel', { sn: pay.data.outTradeNo })).toMatchObject({ success: true })
     expect((await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })).data.paymentStatus).toBe(6)
-    expect((await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn })).success).toBe(true)
+    expect((await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn, amount: '338.00', useVoucher: false })).success).toBe(true)
   })
 
   it.each([
@@ -95,7 +110,7 @@ describe('payments', () => {
     ['exchange vouchers', 31003, 6, 'exchange', 12, 5],
   ] as const)('pays with %s only while the balance covers it', async (_n, productId, method, field, start, price) => {
     const { sn, call } = await order([line(productId)])
-    const preview = await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn })
+    const preview = await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn, amount: '2000', useVoucher: false })
     expect(preview.data).toMatchObject({ pointPay: method === 4, exchangePay: method === 6, payAmount: String(price) })
     // the money channels refuse an order priced in points or vouchers
     expect(await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2 })).toMatchObject({ success: false })
@@ -116,6 +131,28 @@ describe('payments', () => {
   it('answers the sn of a zero-amount order as paid', async () => {
     const { sn, call } = await order([line(32001)], NEW_BUYER.id)
     expect((await call('/app/v7_0_0/payment/query', { value: sn })).data).toMatchObject({ paymentStatus: 2, sn, amount: '0.00' })
+  })
+
+  const APP_TYPES = '参数类型错误：paymentMethod、paymentBranch 应为数字'
+  const MINI_TYPES = '参数类型错误：小程序支付的 paymentMethod、paymentBranch 应为文本 "3"、"2"'
+  it.each([
+    ['an app channel sent as texts', { paymentMethod: '2', paymentBranch: '2', useVoucher: false }, APP_TYPES],
+    ['points sent as texts', { paymentMethod: '4', paymentBranch: '4' }, APP_TYPES],
+    ['the mini program\'s channel sent as numbers', { paymentMethod: 3, paymentBranch: 2, openid: 'o' }, MINI_TYPES],
+    ['a method with another branch', { paymentMethod: 2, paymentBranch: 1 }, '不支持的支付方式'],
+    ['the voucher switch as a text', { paymentMethod: 2, paymentBranch: 2, useVoucher: 'true' }, '参数类型错误：useVoucher 应为布尔值'],
+    ['the voucher switch as a number', { paymentMethod: 1, paymentBranch: 1, useVoucher: 1 }, '参数类型错误：useVoucher 应为布尔值'],
+  ])('refuses a payment request with %s', async (_label, fields, msg) => {
+    const { sn, call } = await order([line(20041)])
+    expect(await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, ...fields })).toMatchObject({ success: false, msg })
+  })
+
+  it.each([
+    ['without the voucher switch', {}, '缺少参数 useVoucher'],
+    ['with the voucher switch as a text', { useVoucher: 'false' }, '参数类型错误：useVoucher 应为布尔值'],
+  ])('refuses a price preview %s', async (_label, fields, msg) => {
+    const { sn, call } = await order([line(20041)])
+    expect(await call('/app/v7_0_0/payment/calPayAmount', { snStr: sn, amount: '338.00', orderType: '1', ...fields })).toMatchObject({ success: false, msg })
   })
 
   it('refuses vouchers under the order amount they need, with the reason in errMsg', async () => {

@@ -4,8 +4,10 @@
 // the first time it is queried, unless it was cancelled before.
 import { CODE_PLATES, PLATE_MERCHANTS, PLATE_STORES, type PlateMerchant } from '../data/codePlates'
 import { findShop, POINT_GOODS, productImage } from '../data/goods'
-import type { AddressRow, MemberRow } from '../data/members'
+import type { MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICES } from '../data/redeem'
+import { foodPayMerchants } from '../data/food'
+import { markFoodOrderPaid } from '../data/foodOrders'
 import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderItemRow, type OrderRow } from '../data/orders'
 import { findMember, nextId, type DemoState } from '../db'
 import {
@@ -28,7 +30,8 @@ import {
 import { fail, ok, type GatewayReply } from '../reply'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
 import type { DemoSettings } from '../settings'
-import { confirmedOrder, needsBuyer, receiverOf, resolveLines } from './order'
+import { confirmedOrder, needsBuyer, receiverOf, resolveLines, type Receiver } from './order'
+import { readAddressForm } from './receiver'
 
 export type { OrderBizType }
 
@@ -123,7 +126,7 @@ function redeemLines(body: Body, img: string): RedeemLine[] | null | string {
 
 const BIZ_OF: Record<RedeemKind, OrderBizType> = { points: 1, exchange: 3, free: 0 }
 
-function redeemOrder(lines: RedeemLine[], receiver: AddressRow, img: string) {
+function redeemOrder(lines: RedeemLine[], receiver: Receiver, img: string) {
   const bizType = BIZ_OF[lines[0].kind]
   const shops: number[] = []
   for (const line of lines) if (!shops.includes(line.shopId)) shops.push(line.shopId)
@@ -237,13 +240,24 @@ const memberSaving = (lines: CreatedLine[]): number =>
 
 const remarkOf = (v: unknown): string => (typeof v === 'string' ? v.trim().slice(0, 200) : '')
 
+/**
+ * The receiver a creation names: one of the member's addresses by its id, or, without an id (a new address the
+ * purchase has just saved), the address as sent; undefined when it names neither.
+ */
+function createdReceiver(sent: unknown, state: DemoState, member: MemberRow): Receiver | undefined {
+  if (sent === null || typeof sent !== 'object' || Array.isArray(sent)) return undefined
+  const fields = sent as Record<string, unknown>
+  if (present(fields.id)) return state.addresses.find((a) => a.memberId === member.id && sameId(a.id, fields.id))
+  const form = readAddressForm(fields)
+  return typeof form === 'string' ? undefined : form
+}
+
 function createOrder(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
   const sent = Array.isArray(body.orderSplits) ? (body.orderSplits as Split[]).filter((s) => s && typeof s === 'object') : []
   if (sent.length === 0) return fail('订单信息有误，请重新确认')
-  const own = state.addresses.filter((a) => a.memberId === member.id)
-  const receiver = own.find((a) => sameId(a.id, (body.receiver as Record<string, unknown> | null)?.id))
-  if (!receiver || !present(receiver.areaId)) return fail('请选择收货地址')
-  const orderBody: Body = { orderProducts: orderedProducts(sent), receiverId: receiver.id }
+  const receiver = createdReceiver(body.receiver, state, member)
+  if (!receiver) return fail('请选择收货地址')
+  const orderBody: Body = { orderProducts: orderedProducts(sent) }
 
   // the server prices the order again: the amounts and lines of the sent splits are not taken on trust
   let order: ReturnType<typeof confirmedOrder> | ReturnType<typeof redeemOrder>
@@ -331,7 +345,15 @@ function payableOrders(state: DemoState, owner: number | null, snStr: unknown): 
 
 const dueOf = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + o.amount, 0)
 
-const truthy = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
+/**
+ * A switch of a payment body: a boolean, or `absent` when the body leaves it out (null: it must be sent); a text
+ * naming the field when it is of another type.
+ */
+function switchOf(body: Body, name: string, absent: boolean | null): boolean | string {
+  const value = body[name]
+  if (value === undefined) return absent ?? `缺少参数 ${name}`
+  return typeof value === 'boolean' ? value : `参数类型错误：${name} 应为布尔值`
+}
 
 /** Settles a trade: the splits are paid, vouchers and a subsidy spent, vouchers given, a membership extended. */
 function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
@@ -359,6 +381,7 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     order.paymentDate = now
     order.outTradeNo = trade.outTradeNo
     order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
+    markFoodOrderPaid(order)
   }
   // the vouchers an order earns are its buyer's, also when somebody else paid for it
   const buyer = orders[0] ? findMember(state, orders[0].memberId) : member
@@ -390,21 +413,32 @@ function sheetParams(trade: TradeRow, method: number) {
   return { appId: 'wx3c6b9e2d1f0a8c75', timeStamp: stamp, nonceStr: nonce, package: `prepay_id=wx${nonce}`, signType: 'RSA', paySign: `demo-${nonce}` }
 }
 
-/** paymentMethod with paymentBranch as the channels pair them; texts and numbers alike. */
-const CHANNEL_PAIRS: Record<number, number> = { 1: 1, 2: 2, 3: 2, 4: 4, 6: 6 }
-
-function channelOf(body: Body): number | null {
-  const method = Number(text(body.paymentMethod))
-  const branch = Number(text(body.paymentBranch))
-  return CHANNEL_PAIRS[method] !== undefined && CHANNEL_PAIRS[method] === branch ? method : null
-}
-
 /** WeChat Pay inside the mini program. */
 const MINI_PROGRAM_METHOD = 3
 
+/** paymentMethod with paymentBranch of the app's own channels, sent as numbers: Alipay, WeChat Pay, points, vouchers. */
+const APP_CHANNELS: Record<number, number> = { 1: 1, 2: 2, 4: 4, 6: 6 }
+
+/**
+ * The channel a payment body names: the mini program's "3" with "2", sent as texts, or one of the app's channels,
+ * sent as numbers; a text saying what is wrong otherwise.
+ */
+function channelOf(body: Body): number | string {
+  const method = body.paymentMethod
+  const branch = body.paymentBranch
+  if (method === '3' && branch === '2') return MINI_PROGRAM_METHOD
+  if (typeof method === 'number' && typeof branch === 'number' && APP_CHANNELS[method] === branch) return method
+  if (text(method) === '3' && text(branch) === '2') return '参数类型错误：小程序支付的 paymentMethod、paymentBranch 应为文本 "3"、"2"'
+  if (APP_CHANNELS[Number(text(method))] === Number(text(branch))) return '参数类型错误：paymentMethod、paymentBranch 应为数字'
+  return '不支持的支付方式'
+}
+
 function confirmPayment(body: Body, state: DemoState, member: MemberRow, settings: DemoSettings): GatewayReply {
   const method = channelOf(body)
-  if (method === null) return fail('不支持的支付方式')
+  if (typeof method === 'string') return fail(method)
+  // the mini program's re-pay and pay-for-another leave the switch out
+  const useVoucher = switchOf(body, 'useVoucher', false)
+  if (typeof useVoucher === 'string') return fail(useVoucher)
   // inside the mini program anybody may pay an order whose sn they were given, unless the body names the buyer
   // (the mini-program cashier, whose member the registry has checked against the token)
   const owner = method === MINI_PROGRAM_METHOD && text(body.memberId) === '' ? null : member.id
@@ -430,7 +464,7 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
   }
 
   if (bizType !== 0) return fail(bizType === 1 ? '该订单需使用积分支付' : '该订单需使用兑换券支付')
-  const price = chargeOf(state, member, body.snStr, orders, truthy(body.useVoucher))
+  const price = chargeOf(state, member, body.snStr, orders, useVoucher)
   if (typeof price === 'string') return fail(price)
   const trade = newTrade(state, member, { ...base, tradeAmount: price.due, voucher: price.voucherUsed, platAmount: price.plat, subsidy: price.subsidy, amount: price.pay })
   if (trade.amount === 0) {
@@ -442,12 +476,15 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
 
 function vipPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
   const method = channelOf(body)
-  if (method === null || method > 3) return fail('不支持的支付方式')
+  if (typeof method === 'string') return fail(method)
+  if (method > 3) return fail('不支持的支付方式')
+  const useVoucher = switchOf(body, 'useVoucher', null)
+  if (typeof useVoucher === 'string') return fail(useVoucher)
   const price = VIP_PRICES.find((p) => sameId(p.id, body.vipPriceId))
   if (!price) return fail('会员价格不存在')
   const due = cents(price.price)
   const voucherAvail = Math.min(cents(member.money.voucher), due)
-  const voucher = truthy(body.useVoucher) ? voucherAvail : 0
+  const voucher = useVoucher ? voucherAvail : 0
   const trade = newTrade(state, member, {
     kind: 'vip',
     snStr: '',
@@ -566,17 +603,25 @@ function orderPreviewAnswer(price: Pricing, member: MemberRow) {
 
 // ---- payments of an amount to a local merchant ----
 
-const findMerchant = (id: unknown): PlateMerchant | undefined => PLATE_MERCHANTS.find((m) => sameId(m.id, id))
-
-/** A discount switch as a body sends it; one left out is on, as the paying pages start. */
-const switchOn = (v: unknown): boolean => (v === undefined || v === null || v === '' ? true : truthy(v))
+// local-life merchants are paid by quick pay like the merchants of the code plates
+const PAYABLE_MERCHANTS: readonly PlateMerchant[] = [...PLATE_MERCHANTS, ...foodPayMerchants()]
+const findMerchant = (id: unknown): PlateMerchant | undefined => PAYABLE_MERCHANTS.find((m) => sameId(m.id, id))
 
 const couponIdsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
 
-function priceForMerchant(body: Body, state: DemoState, member: MemberRow, merchant: PlateMerchant): StorePricing | string {
+/**
+ * The price of an amount paid to a merchant. The preview always sends its three switches; a payment may leave the
+ * two discounts out (they are on then, as the paying pages start).
+ */
+function priceForMerchant(body: Body, state: DemoState, member: MemberRow, merchant: PlateMerchant, previewing: boolean): StorePricing | string {
   const amount = typedAmount(body.amount)
   if (amount === null) return '请输入正确金额'
-  const switches = { voucher: truthy(body.useVoucher), platform: switchOn(body.usePlatDiscount), subsidy: switchOn(body.useSubsidyDiscount) }
+  const discountWhenAbsent = previewing ? null : true
+  const voucher = switchOf(body, 'useVoucher', null)
+  const platform = switchOf(body, 'usePlatDiscount', discountWhenAbsent)
+  const subsidy = switchOf(body, 'useSubsidyDiscount', discountWhenAbsent)
+  for (const value of [voucher, platform, subsidy]) if (typeof value === 'string') return value
+  const switches = { voucher: voucher as boolean, platform: platform as boolean, subsidy: subsidy as boolean }
   return priceStorePayment(amount, merchant, member, state.subsidies, switches, couponIdsOf(body.couponSubsidyIds))
 }
 
@@ -585,8 +630,9 @@ function priceForMerchant(body: Body, state: DemoState, member: MemberRow, merch
  * vouchers out, as the preview showed. Paid at once when nothing is left to pay.
  */
 function payMerchant(body: Body, state: DemoState, member: MemberRow, merchant: PlateMerchant, codeId?: string): GatewayReply {
-  if (channelOf(body) !== MINI_PROGRAM_METHOD) return fail('不支持的支付方式')
-  const price = priceForMerchant(body, state, member, merchant)
+  const method = channelOf(body)
+  if (method !== MINI_PROGRAM_METHOD) return fail(typeof method === 'string' ? method : '不支持的支付方式')
+  const price = priceForMerchant(body, state, member, merchant, false)
   if (typeof price === 'string') return fail(price)
   const trade = newTrade(state, member, {
     kind: 'store',
@@ -649,11 +695,12 @@ function plateRecord(body: Body, settings: DemoSettings): GatewayReply {
  * mini-program cashier, which knows only the amount of the order it pays.
  */
 function previewPayment(body: Body, state: DemoState, member: MemberRow): GatewayReply {
-  const useVoucher = truthy(body.useVoucher)
+  const useVoucher = switchOf(body, 'useVoucher', null)
+  if (typeof useVoucher === 'string') return fail(useVoucher)
   if (text(body.merchantId) !== '') {
     const merchant = findMerchant(body.merchantId)
     if (!merchant) return fail('商家不存在')
-    const price = priceForMerchant(body, state, member, merchant)
+    const price = priceForMerchant(body, state, member, merchant, true)
     return typeof price === 'string' ? fail(price) : ok(storePreviewAnswer(price))
   }
   if (text(body.snStr) === '') {

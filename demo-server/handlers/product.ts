@@ -15,12 +15,14 @@ import {
   type ReviewSeed,
   type SpecSeed,
 } from '../data/productDetail'
-import type { DemoState } from '../db'
+import { nextId, type DemoState } from '../db'
+import { localLifeReviews } from './food'
 import { fail, ok, page } from '../reply'
 import type { MemberRow } from '../data/members'
 import { EXCHANGE_GOODS, FREE_TRIAL_GOODS } from '../data/redeem'
 import { sameId, shownPrices, text } from '../pricing'
 import { memberRoute, publicRoute, type Body, type Route } from '../registry'
+import { recordVisit } from './traces'
 
 const money = (n: number) => n.toFixed(2)
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -227,12 +229,15 @@ const SCORE_RANKS: Record<string, (r: ReviewSeed) => boolean> = {
 }
 
 /**
- * A product's reviews, the ones members wrote here first (newest first), filtered by the tab's `scoreRank`; a
- * store's reviews (`shopId` alone) are not in this demo.
+ * The reviews a request asks for, filtered by the tab's `scoreRank`: a local-life merchant's (`shopId` with
+ * `orderType` 1) or set meal's, else a product's, the ones members wrote here first (newest first); a mall shop's
+ * reviews (`shopId` alone) are not in this demo.
  */
 export function findReviews(body: Body, state: Pick<DemoState, 'writtenReviews'>): ReviewSeed[] | string {
   const rank = text(body.scoreRank)
   if (rank !== '' && !SCORE_RANKS[rank]) return '评价筛选条件有误'
+  const local = localLifeReviews(body)
+  if (local) return rank ? local.filter(SCORE_RANKS[rank]) : local
   const product = anyProduct(body.productId)
   if (!product) return []
   const written = state.writtenReviews.filter((r) => r.productId === product.id).reverse()
@@ -240,7 +245,7 @@ export function findReviews(body: Body, state: Pick<DemoState, 'writtenReviews'>
   return rank ? list.filter(SCORE_RANKS[rank]) : list
 }
 
-function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
+function reviewRecord(r: ReviewSeed & { fullName?: string }, img: string, fullName: string) {
   const at = (name: string) => (r.written ? name : `${img}${name}`)
   return {
     id: r.id,
@@ -248,7 +253,7 @@ function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
     nickname: r.nickname,
     createDate: r.createDate,
     score: r.score,
-    fullName,
+    fullName: r.fullName ?? fullName,
     content: r.content,
     reviewImages: r.reviewImages.map(at),
     replyList: r.replyList,
@@ -258,7 +263,10 @@ function reviewRecord(r: ReviewSeed, img: string, fullName: string) {
 export const productRoutes: Route[] = [
   publicRoute('/app/v7_0_0/product/findAppDetail', ({ body, state, member, settings }) => {
     const record = detailRecord(body.id, state, member, settings.imgBaseUrl)
-    return record ? ok(record) : fail('商品不存在或已下架', 404)
+    if (!record) return fail('商品不存在或已下架', 404)
+    // a signed-in member's visit goes into the browsing history
+    if (member) recordVisit(state, member.id, record.id)
+    return ok(record)
   }),
 
   publicRoute('/app/v7_0_0/seckill/findDetail', ({ body, member }) =>
@@ -295,7 +303,7 @@ export const productRoutes: Route[] = [
       state.favorites.splice(at, 1)
       return ok(null, '取消收藏')
     }
-    state.favorites.push({ memberId: member.id, productId: product.id })
+    state.favorites.push({ id: nextId(state), memberId: member.id, productId: product.id })
     return ok(null, '收藏成功')
   }),
 

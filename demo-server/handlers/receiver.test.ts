@@ -82,6 +82,8 @@ describe('receiver writes', () => {
     ['a city instead of a street', { areaId: 440300 }, '请选择所属地区'],
     ['an unknown area', { areaId: 999999999 }, '请选择所属地区'],
     ['a blank address', { address: '   ' }, '请输入详细地址'],
+    ['the default switch as a text', { defaulted: 'true' }, '参数类型错误：defaulted 应为布尔值'],
+    ['no default switch', { defaulted: undefined }, '参数类型错误：defaulted 应为布尔值'],
   ])('refuses %s and saves nothing', async (_name, change, msg) => {
     const reply = await call(SAVE, { ...form, ...change })
     expect(reply).toMatchObject({ success: false, msg })

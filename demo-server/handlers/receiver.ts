@@ -11,7 +11,7 @@ const MOBILE = /^1(?:3\d|4\d|5[0-35-9]|6\d|7[0-8]|8\d|9[0-35-9])\d{8}$/
 const MAX_ADDRESS = 120
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const flag = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1'
+const notBoolean = () => fail('参数类型错误：defaulted 应为布尔值', CODE.badRequest)
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 const ownAddresses = (state: DemoState, memberId: number): AddressRow[] => state.addresses.filter((a) => a.memberId === memberId)
@@ -30,10 +30,10 @@ function settleDefault(state: DemoState, memberId: number, chosen?: AddressRow):
   for (const a of own) a.defaulted = a === keep
 }
 
-type Form = Pick<AddressRow, 'consignee' | 'phone' | 'areaName' | 'address' | 'areaId'>
+export type AddressForm = Pick<AddressRow, 'consignee' | 'phone' | 'areaName' | 'address' | 'areaId'>
 
 /** The address fields of a save or a full update, or the message of the first that is wrong. */
-function readForm(body: Body): Form | string {
+export function readAddressForm(body: Body): AddressForm | string {
   const consignee = text(body.consignee)
   const phone = text(body.phone)
   const address = text(body.address)
@@ -63,11 +63,12 @@ export const receiverRoutes: Route[] = [
   }),
 
   memberRoute('/app/v7_0_0/receiver/save', ({ member, state, body }) => {
-    const form = readForm(body)
+    const form = readAddressForm(body)
     if (typeof form === 'string') return fail(form)
+    if (typeof body.defaulted !== 'boolean') return notBoolean()
     const row: AddressRow = { id: nextId(state), memberId: member.id, ...form, defaulted: false }
     state.addresses.push(row)
-    settleDefault(state, member.id, flag(body.defaulted) ? row : undefined)
+    settleDefault(state, member.id, body.defaulted ? row : undefined)
     return ok(record(row), '保存成功')
   }),
 
@@ -75,14 +76,13 @@ export const receiverRoutes: Route[] = [
   memberRoute('/app/v7_0_0/receiver/update', ({ member, state, body }) => {
     const row = findOwn(state, member.id, body.id)
     if (!row) return missing()
-    if (FORM_FIELDS.some((field) => field in body)) {
-      const form = readForm(body)
-      if (typeof form === 'string') return fail(form)
-      Object.assign(row, form)
-    } else if (!('defaulted' in body)) {
-      return fail('参数错误', CODE.badRequest)
-    }
-    if (flag(body.defaulted)) settleDefault(state, member.id, row)
+    const whole = FORM_FIELDS.some((field) => field in body)
+    if (!whole && !('defaulted' in body)) return fail('参数错误', CODE.badRequest)
+    const form = whole ? readAddressForm(body) : null
+    if (typeof form === 'string') return fail(form)
+    if (typeof body.defaulted !== 'boolean') return notBoolean()
+    if (form) Object.assign(row, form)
+    if (body.defaulted) settleDefault(state, member.id, row)
     else if (row.defaulted) {
       // a default given up passes to the member's next address; an only address stays the default
       const next = ownAddresses(state, member.id).find((a) => a !== row)

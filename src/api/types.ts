@@ -89,6 +89,9 @@ export interface AddressDetail extends AddressRecord {
   areaPathIds: Id[]
 }
 
+/** The order's receiver: an address record, or the form of a new address without its id (the purchase's add road). */
+export type Receiver = Omit<AddressRecord, 'id'> & { id?: Id }
+
 export interface AddressForm {
   consignee: string
   phone: string

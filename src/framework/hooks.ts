@@ -35,6 +35,14 @@ export interface ShareContent {
 }
 export const onShareAppMessage = pageHook<() => ShareContent | void>('share')
 
+/** What a share to the timeline carries: a bare query of the page, not a path. */
+export interface TimelineContent {
+  title?: string
+  query?: string
+  imageUrl?: string
+}
+export const onShareTimeline = pageHook<() => TimelineContent | void>('shareTimeline')
+
 /**
  * Tells the page that the calling component draws its title bar (`top`) or tab bar (`bottom`), `length` high (a CSS
  * length): the page's loading overlays then leave it free, so back and the tabs work during any load.

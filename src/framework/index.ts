@@ -35,6 +35,7 @@ export {
   onUnload,
   onReachBottom,
   onShareAppMessage,
+  onShareTimeline,
   onLaunch,
   onAppShow,
   onAppHide,
@@ -43,6 +44,7 @@ export {
   usePageInset,
   usePageVisible,
   type ShareContent,
+  type TimelineContent,
 } from './hooks'
 export { showToast, hideToast, showLoading, hideLoading, showModal, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'

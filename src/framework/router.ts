@@ -5,7 +5,7 @@ import { closeTopOverlay } from './overlay'
 import { parseUrl, toHash, type Query } from './url'
 import type { PageRow } from '@/pages'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share' | 'shareTimeline'
 
 /** The framework's loading indicator as a page shows it. */
 export interface LoadingView {

@@ -64,9 +64,31 @@ export const defaultEnv = (): MiniProgramEnv => (isRelease ? 'release' : 'trial'
 /** A WeChat original account id as `getXCXId` gives it: "gh_" and 12 hexadecimal characters. */
 export const isWeixinAccountId = (value: unknown): value is string => typeof value === 'string' && /^gh_[0-9a-f]{12}$/i.test(value)
 
-/** A launch path: no leading "/", letters, digits, "_", "-", "/", then a query of encoded values joined by "&" or "&&". */
-export const isWeixinLaunchPath = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-][A-Za-z0-9_\-/]*(\?[A-Za-z0-9_.%=&-]*)?$/.test(value) && !value.includes('//')
+/**
+ * A value of a hand-off query, which travels as it stands: nothing that would end its pair, the query or the
+ * path ("&", "=", "?", "#") and no white space, so the page at the other end reads back what was sent.
+ */
+export const isHandOffValue = (value: unknown): value is string => typeof value === 'string' && !/[&=?#\s]/.test(value)
+
+const LAUNCH_PAGE = /^[A-Za-z0-9_-][A-Za-z0-9_\-/]*$/
+const LAUNCH_PAIR = /^[A-Za-z0-9_]+=(.*)$/
+
+/** A launch path: no leading "/", letters, digits, "_", "-", "/", then pairs of plain values joined by "&" or "&&". */
+export function isWeixinLaunchPath(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const at = value.indexOf('?')
+  const page = at < 0 ? value : value.slice(0, at)
+  if (!LAUNCH_PAGE.test(page) || page.includes('//')) return false
+  if (at < 0) return true
+  return value
+    .slice(at + 1)
+    .split('&')
+    .every((pair) => {
+      if (pair === '') return true
+      const match = LAUNCH_PAIR.exec(pair)
+      return match !== null && isHandOffValue(match[1])
+    })
+}
 
 export const defaultLaunchType = (): WeixinLaunchType => (isRelease ? 0 : 2)
 

@@ -20,7 +20,10 @@ describe('the WeChat launch checks', () => {
     ['pages/customer/customer?orderType=1&&snStr=OV1&&id=10001', true],
     ['pagesFood/foodPay/foodPay?sellerId=3&&appFoodPay=true', true],
     ['/pages/customer/customer', false],
-    ['pages/customer/customer?x=<script>', false],
+    ['pages/customer/customer?orderType=&&snStr=OV1-1,OV1-2&&paymentAmount=5', true],
+    ['pages/customer/customer?snStr=OV 1', false],
+    ['pages/customer/customer?snStr=OV1#x', false],
+    ['pages/customer/customer?snStr==OV1', false],
     ['pages//customer', false],
   ])('path %j → %s', (path, ok) => expect(isWeixinLaunchPath(path)).toBe(ok))
 })

@@ -1,7 +1,7 @@
-// Runtime permissions of the device, asked by their Android names with an explaining prompt. Only Android asks at
-// run time; elsewhere the answer is yes. The browser has no such prompt, so on Android it shows a simulation sheet
-// once per permission and remembers the tester's grant for the session (as the system would); a refusal is asked
-// again next time.
+// Runtime permissions of the device, asked by their Android names with an explaining prompt, and the system's page
+// of the app's permissions. Only Android asks at run time; elsewhere the answer is yes. The browser has no such
+// prompt, so on Android it shows a simulation sheet once per permission and remembers the tester's grant for the
+// session (as the system would); a refusal is asked again next time. The settings page is a sheet too.
 import { getSystemInfo } from './device'
 import { openSimSheet } from './simState'
 
@@ -50,4 +50,24 @@ export const permissionService: PermissionService = createPermissionService()
 export const ALBUM_PROMPT: PermissionPrompt = {
   title: '相册权限使用说明',
   content: '用于从相册中选择图片，上传评价、售后凭证或头像',
+}
+
+/** Why the app asks for the position. */
+export const LOCATION_PROMPT: PermissionPrompt = { title: '位置权限使用说明', content: '用于查找您附近的门店、计算到店距离' }
+
+/** Why the app asks to place calls. */
+export const CALL_PROMPT: PermissionPrompt = { title: '电话权限使用说明', content: '用于拨打商家电话，咨询或预约' }
+
+/** Opens the system settings page of the app's permissions; resolves when the member is back in the app. */
+export async function openPermissionSettings(): Promise<void> {
+  await openSimSheet<void>({
+    title: '系统设置',
+    fields: [
+      ['页面', '应用信息 › 权限管理'],
+      ['应用', 'Orvane'],
+      ['说明', '开启“位置信息”权限后返回应用'],
+    ],
+    actions: [{ text: '返回应用', value: undefined }],
+    dismissValue: undefined,
+  })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createAppStore, defineModule, key, useStore, withModules } from './index'
+import { createAppStore, defineModule, key, resetModules, useStore, withModules } from './index'
 import cartModule from './modules/cart'
 import foodModule from './modules/food'
 import orderModule from './modules/order'
@@ -100,5 +100,17 @@ describe('store root', () => {
     const w = mount(Reader, { global: { plugins: [[store, key]] } })
     expect(w.text()).toBe('true')
     expect(store.hasModule('product')).toBe(true)
+  })
+
+  it('puts a registered module back to its defaults and leaves one not registered yet unregistered', () => {
+    const store = withModules(createAppStore(), cartModule)
+    store.commit('cart/setCartIsEdit', true)
+    store.commit('common/setPageLoading', true)
+    resetModules(store, ['cart', 'order'])
+    expect(store.state.cart.cartIsEdit).toBe(false)
+    expect(Object.keys(store.state)).not.toContain('order')
+    expect(store.state.common.pageLoading).toBe(true)
+    // registered later, it starts from its defaults as any module does
+    expect(withModules(store, orderModule).state.order.orderSelStatus).toBeNull()
   })
 })

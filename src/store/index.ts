@@ -15,6 +15,7 @@ import type { State as OrderState } from './modules/order'
 import type { State as FoodState } from './modules/food'
 import type { State as ProductState } from './modules/product'
 import type { NamedModule } from './module'
+import { deepClone } from '@/utils/common'
 
 export { defineModule, type NamedModule } from './module'
 
@@ -41,10 +42,32 @@ export type AppStore<S extends CoreState = CoreState> = Store<S>
 
 export const key: InjectionKey<AppStore> = Symbol('store')
 
+const core = { common, user, desc, commonIndex }
+
+// the definitions of the modules each store holds, for putting them back to their defaults
+const definitions = new WeakMap<Store<CoreState>, Map<string, Module<unknown, RootState>>>()
+
 /** A store with the core modules at their defaults; the app makes one, each test its own. */
 export function createAppStore(): AppStore {
   // the modules see the root as it is once every module is in (RootState); the store starts with the core
-  return createStore<RootState>({ modules: { common, user, desc, commonIndex } }) as unknown as AppStore
+  const created = createStore<RootState>({ modules: core }) as unknown as AppStore
+  definitions.set(created, new Map(Object.entries(core) as [string, Module<unknown, RootState>][]))
+  return created
+}
+
+/** The modules that hold what a signed-in member left behind: the member record, cart, orders, local life, product. */
+export const MEMBER_MODULES = ['user', 'cart', 'order', 'food', 'product'] as const satisfies ReadonlyArray<keyof RootState>
+
+/** Puts the named modules back to their defaults (one not registered yet is at them already); the others keep theirs. */
+export function resetModules(target: Store<CoreState>, names: ReadonlyArray<keyof RootState>): void {
+  const held = definitions.get(target)
+  const next: Record<string, unknown> = { ...target.state }
+  for (const name of names) {
+    const initial = held?.get(name)?.state
+    if (initial === undefined || !(name in next)) continue
+    next[name] = typeof initial === 'function' ? (initial as () => unknown)() : deepClone(initial)
+  }
+  target.replaceState(next as unknown as CoreState)
 }
 
 export const store = createAppStore()
@@ -53,7 +76,9 @@ export const store = createAppStore()
 export function withModules<S extends CoreState, M extends readonly NamedModule[]>(target: Store<S>, ...modules: M): Store<S & StatesOf<M>> {
   for (const module of modules) {
     if (module.requires) withModules(target, ...module.requires)
-    if (!target.hasModule(module.name)) target.registerModule(module.name, module as Module<unknown, S>)
+    if (target.hasModule(module.name)) continue
+    target.registerModule(module.name, module as Module<unknown, S>)
+    definitions.get(target)?.set(module.name, module as Module<unknown, RootState>)
   }
   return target as Store<S & StatesOf<M>>
 }

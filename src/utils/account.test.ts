@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginRecord } from '@/api/types'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { uiState } from '@/framework/ui'
-import { createAppStore } from '@/store'
+import { createAppStore, withModules } from '@/store'
+import cartModule from '@/store/modules/cart'
+import foodModule from '@/store/modules/food'
+import orderModule from '@/store/modules/order'
+import productModule from '@/store/modules/product'
 import { GatewayError } from './http'
 import {
   codeRequestError,
@@ -17,6 +21,7 @@ import {
   resetFormError,
   resetPasswordError,
   sendWithPassword,
+  signOut,
   submitNewPassword,
   verifyCodeError,
 } from './account'
@@ -381,5 +386,29 @@ describe('loginSuccess', () => {
     await loginSuccess(record(0), createAppStore())
     expect(api.shareBind).not.toHaveBeenCalled()
     expect(getStorageSync('shareInviteCode')).toBe('')
+  })
+})
+
+describe('signOut', () => {
+  it('clears every storage key and the member-bound modules, keeps the app-wide ones and opens the login page alone', () => {
+    for (const key of ['loginToken', 'memberId', 'sessionGenerateId', 'shareInviteCode', 'history', 'noticePopDis']) setStorageSync(key, 'x')
+    // a session that went through the cart, the orders, local life and a product
+    const everyModule = () => withModules(createAppStore(), cartModule, orderModule, foodModule, productModule)
+    const store = everyModule()
+    store.commit('user/setUserInfo', { id: 10001, inviteCode: 'OV8K2M', memberMoney: { balance: 5 } })
+    store.commit('cart/setCartIsEdit', true)
+    store.commit('order/setOrderSelStatus', 2)
+    store.commit('food/setPayStoreInfo', { id: 1 })
+    store.commit('product/setActivityProType', 'group')
+    store.commit('commonIndex/setSystemUpdate', true)
+    const fresh = everyModule().state
+
+    signOut(store)
+
+    expect(localStorage.length).toBe(0)
+    for (const name of ['user', 'cart', 'order', 'food', 'product'] as const) expect(store.state[name]).toEqual(fresh[name])
+    expect(store.state.user.userInfo.inviteCode).toBeUndefined()
+    expect(store.state.commonIndex.systemUpdate).toBe(true)
+    expect(nav.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
   })
 })

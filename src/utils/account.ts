@@ -3,9 +3,9 @@
 import { getPublicKey, getSendCode } from '@/api/common'
 import { getOpenId, rePassword, rePayPassword, shareBind, userLogin } from '@/api/member'
 import type { Id, LoginRecord, MiniAppLoginBody, SendCodeBody } from '@/api/types'
-import { getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
+import { clearStorageSync, getStorageSync, hideLoading, removeStorageSync, reLaunch, setStorageSync, showLoading, showToast, switchTab } from '@/framework'
 import { authService } from '@/platform/auth'
-import type { AppStore } from '@/store'
+import { MEMBER_MODULES, resetModules, type AppStore } from '@/store'
 import { isClosedPageError } from './http'
 import { pkcs1Encrypt, readPublicKey } from './rsa'
 import { HOME_ROUTE, isInviteCode, safeShareUrl } from './share'
@@ -224,6 +224,25 @@ export async function loginSuccess(record: LoginRecord, store: AppStore): Promis
   if (left) return
   if (sharePath !== '') reLaunch(safeShareUrl(sharePath))
   else switchTab(HOME_ROUTE)
+}
+
+/**
+ * Ends the member's state on this device: every storage key and the store modules that hold the member's things
+ * (so no old invitation code or cart is shown or shared afterwards), then the login page alone.
+ */
+export function signOut(store: AppStore): void {
+  clearStorageSync()
+  resetModules(store, MEMBER_MODULES)
+  reLaunch(LOGIN_URL)
+}
+
+/** Loads the member record when a stored login has none yet (an app started on a member page); never rejects. */
+export function loadMemberRecord(store: AppStore): Promise<void> {
+  if (store.state.user.userInfo.id || getStorageSync('loginToken') === '') return Promise.resolve()
+  return store.dispatch('user/getUserInfo').then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export interface SilentLoginOptions {

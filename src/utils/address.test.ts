@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@/api/types'
-import { addressFormError, argsWithAddress, findSavedAddress, isMainlandMobile, maskPhone } from './address'
+import { addressFormError, argsWithAddress, isMainlandMobile, maskPhone } from './address'
 
 const valid = { consignee: '林小满', phone: '13800138000', areaName: '广东省/深圳市/南山区/粤海街道', address: '高新南七道18号' }
 
@@ -92,39 +91,5 @@ describe('argsWithAddress', () => {
     const next = argsWithAddress({ orderProducts: products, memberId: 10001, ...extra } as never, chosen)
     expect(next.areaId).toBe(330106001)
     expect(next.receiverId ?? '').toEqual((extra as { receiverId?: unknown }).receiverId ?? '')
-  })
-})
-
-describe('findSavedAddress', () => {
-  const rec = (id: number, consignee = '林小满', areaId = 440305001): AddressRecord => ({
-    id,
-    consignee,
-    phone: '13800138000',
-    areaName: '广东省/深圳市/南山区/粤海街道',
-    address: '高新南七道18号',
-    areaId,
-    defaulted: false,
-  })
-  const form = { ...rec(0), areaId: 440305001 }
-
-  it('takes the record the reply names', () => {
-    const list = [rec(1), rec(2), rec(3)]
-    expect(findSavedAddress(list, [1, 2, 3], form, { id: 2 })?.id).toBe(2)
-    expect(findSavedAddress(list, [1, 2, 3], form, '3')?.id).toBe(3)
-  })
-
-  it('takes the new record with the form\'s fields when the reply names none', () => {
-    // 7 is new too (added elsewhere meanwhile) but holds another receiver
-    const list = [rec(1), rec(7, '周一鸣'), rec(9)]
-    expect(findSavedAddress(list, [1], form, null)?.id).toBe(9)
-  })
-
-  it('takes the only new record even when the server rewrote a field', () => {
-    expect(findSavedAddress([rec(1), rec(4, '林小满', 440305002)], [1], form)?.id).toBe(4)
-  })
-
-  it('finds nothing when no record is new, or several are and none matches', () => {
-    expect(findSavedAddress([rec(1), rec(2)], [1, 2], form)).toBeUndefined()
-    expect(findSavedAddress([rec(5, '甲乙'), rec(6, '丙丁')], [], form)).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 // Receiver addresses: the form's checks, the masked phone of the list, and the settlement arguments that an
 // address choice sends to the order confirmation again.
-import type { AddressRecord, Id } from '@/api/types'
+import type { Id } from '@/api/types'
 import type { SettlementArgs } from '@/store/modules/cart'
 
 /** 2 to 6 characters of the basic CJK block. */
@@ -48,26 +48,4 @@ export function argsWithAddress(args: SettlementArgs, address: { id?: Id; areaId
   const next: SettlementArgs = { ...args, areaId: address.areaId }
   if (hasValue(args.receiverId) && hasValue(address.id)) next.receiverId = address.id
   return next
-}
-
-/** The address that a save has just added, found in the list reloaded after it; undefined when none can be told. */
-export function findSavedAddress(
-  reloaded: readonly AddressRecord[],
-  knownIds: readonly Id[],
-  form: AddressFields & { areaId: Id },
-  replyData?: unknown,
-): AddressRecord | undefined {
-  const replyId =
-    typeof replyData === 'number' || typeof replyData === 'string'
-      ? replyData
-      : (replyData as { id?: unknown } | null | undefined)?.id
-  if (hasValue(replyId)) {
-    const byId = reloaded.find((a) => String(a.id) === String(replyId))
-    if (byId) return byId
-  }
-  const known = new Set(knownIds.map(String))
-  const same = (a: AddressRecord) =>
-    a.consignee === form.consignee && a.phone === form.phone && a.address === form.address && String(a.areaId) === String(form.areaId)
-  const fresh = reloaded.filter((a) => !known.has(String(a.id)))
-  return fresh.find(same) ?? (fresh.length === 1 ? fresh[0] : undefined)
 }

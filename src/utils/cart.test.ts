@@ -87,6 +87,11 @@ describe('detailSettlementArgs', () => {
     const args = detailSettlementArgs(product, { id: 1 }, address as never, 1)
     expect(Object.keys(args).sort()).toEqual(['memberId', 'orderProducts'])
   })
+
+  it('carries the area alone for a new address that has no id yet', () => {
+    const args = detailSettlementArgs(product, { id: 1 }, { areaId: 440305003 }, 1)
+    expect(Object.keys(args).sort()).toEqual(['areaId', 'memberId', 'orderProducts'])
+  })
 })
 
 describe('footer figures', () => {

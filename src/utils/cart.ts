@@ -1,6 +1,6 @@
 // Cart arithmetic and the settlement arguments of both purchase starts (cart footer and product detail).
 import type { CartLine, CartOrderProduct, DetailOrderProduct, SettlementArgs } from '@/api/cartTypes'
-import type { AddressRecord, Id, MemberRecord } from '@/api/types'
+import type { Id, MemberRecord } from '@/api/types'
 
 /** The product as the detail page holds it, as far as an order line needs it. */
 export interface PurchaseProduct {
@@ -20,7 +20,7 @@ export interface PurchaseSpec {
   groupOrderId?: Id | null
 }
 
-type AddressLike = Pick<AddressRecord, 'id' | 'areaId'> | null | undefined
+type AddressLike = { id?: Id; areaId: Id } | null | undefined
 
 export const tickedLines = (lines: readonly CartLine[]): CartLine[] => lines.filter((line) => line.ischecked === true)
 
@@ -104,7 +104,8 @@ export function detailSettlementArgs(
   const args: SettlementArgs = { orderProducts: [detailOrderProduct(product, spec)], memberId }
   if (present(defaultAddress?.areaId)) {
     args.areaId = defaultAddress!.areaId
-    args.receiverId = defaultAddress!.id
+    // a new address on the purchase's add road has no id yet: the server takes the area alone
+    if (present(defaultAddress!.id)) args.receiverId = defaultAddress!.id
   }
   return args
 }

@@ -65,18 +65,28 @@ describe('the cashier\'s channel choice', () => {
     expect(firstEnabledMethod([{ paymentMethod: 1, enabled: false }])).toBeUndefined()
   })
 
+  const none = { pointPay: false, exchangePay: false }
   it.each([
-    ['an enabled channel, compared as numbers', 2, {}, { method: 2, connectionType: 1, pointPay: false, exchangePay: false }],
-    ['a disabled channel', 1, {}, null],
-    ['a method the server did not list', 5, {}, null],
-    ['points whatever is selected', undefined, { pointPay: true }, { method: undefined, connectionType: undefined, pointPay: true, exchangePay: false }],
-    ['exchange vouchers', 1, { exchangePay: true }, { method: undefined, connectionType: undefined, pointPay: false, exchangePay: true }],
+    ['an enabled channel, compared as numbers', 2, {}, { method: 2, connectionType: 1, ...none }],
+    ['a channel the server listed as disabled', 1, {}, { method: 1, connectionType: 0, ...none }],
+    ['a method the server did not list: no connection type', 5, {}, { method: 5, connectionType: undefined, ...none }],
+    ['no selection (no channel enabled)', undefined, {}, { method: undefined, connectionType: undefined, ...none }],
+    ['points, with the selection beside them', 2, { pointPay: true }, { method: 2, connectionType: 1, pointPay: true, exchangePay: false }],
+    ['exchange vouchers', 1, { exchangePay: true }, { method: 1, connectionType: 0, pointPay: false, exchangePay: true }],
   ])('pays through %s', (_label, selected, info, choice) => {
     expect(payChoice(list, selected, info)).toEqual(choice)
   })
 
-  it('pays through nothing with an empty channel list', () => {
-    expect(payChoice([], 1, {})).toBeNull()
+  it('hands an empty channel list the kept selection without a connection type', () => {
+    expect(payChoice([], 1, {})).toEqual({ method: 1, connectionType: undefined, ...none })
+  })
+
+  it('prefers the enabled one of two channels of one method', () => {
+    const twice: PayChannel[] = [
+      { paymentMethod: 2, enabled: false, connectionType: 1 },
+      { paymentMethod: 2, enabled: true, connectionType: 0 },
+    ]
+    expect(payChoice(twice, 2, {}).connectionType).toBe(0)
   })
 })
 

@@ -79,15 +79,14 @@ export interface PayChoice {
 }
 
 /**
- * What "去支付" pays with, or null when it can pay with nothing: points or exchange vouchers when the preview says
- * so, else only an enabled channel that the server listed.
+ * What "去支付" hands the payment roads: the selected method with the connection type of its channel (an enabled
+ * one first; none when the server listed no channel for it, which hands the order to a mini program), and the
+ * preview's points and exchange-voucher flags, which the roads try first.
  */
-export function payChoice(list: readonly PayChannel[], selectType: unknown, info: PayAmountInfo): PayChoice | null {
-  if (info.pointPay) return { method: undefined, connectionType: undefined, pointPay: true, exchangePay: false }
-  if (info.exchangePay) return { method: undefined, connectionType: undefined, pointPay: false, exchangePay: true }
-  const channel = enabledChannel(list, selectType)
-  if (!channel) return null
-  return { method: num(channel.paymentMethod), connectionType: channel.connectionType, pointPay: false, exchangePay: false }
+export function payChoice(list: readonly PayChannel[], selectType: unknown, info: PayAmountInfo): PayChoice {
+  const method = Number.isNaN(num(selectType)) ? undefined : num(selectType)
+  const channel = enabledChannel(list, method) ?? list.find((c) => c && sameMethod(c.paymentMethod, method))
+  return { method, connectionType: channel?.connectionType, pointPay: !!info.pointPay, exchangePay: !!info.exchangePay }
 }
 
 /** Numbers each request; a reply applies only while its request is the newest one. */

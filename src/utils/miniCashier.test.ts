@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { canRetry, cashierQuery, nextPhase, showsDeduction, type CashierEvent, type CashierPhase } from './miniCashier'
+import { describe, expect, it, vi } from 'vitest'
+import { canRetry, cashierQuery, nextPhase, paidFigures, showsDeduction, type CashierEvent, type CashierPhase } from './miniCashier'
 
 const walk = (events: CashierEvent[], from: CashierPhase = 'signingIn') => events.reduce(nextPhase, from)
 
@@ -40,6 +40,36 @@ describe('cashierQuery', () => {
     [undefined, false],
   ])('useVoucher %j is %s', (useVoucher, on) => {
     expect(cashierQuery({ id: '10001', snStr: 'OV1', paymentAmount: '73.80', useVoucher, orderType: '1' })).toEqual({ memberId: '10001', snStr: 'OV1', paymentAmount: '73.80', useVoucher: on })
+  })
+})
+
+describe('cashierQuery values', () => {
+  it('reads an sn list as the app sent it', () => {
+    expect(cashierQuery({ id: '10001', snStr: 'OV1-1,OV1-2', paymentAmount: '5' }).snStr).toBe('OV1-1,OV1-2')
+  })
+
+  it.each([
+    ['snStr', 'OV1=2'],
+    ['paymentAmount', '1 0'],
+    ['id', '10001#x'],
+  ])('reads a %s that could not have come through the query (%j) as empty', (key, value) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const read = cashierQuery({ id: '10001', snStr: 'OV1', paymentAmount: '5', [key]: value })
+    expect(Object.values(read)).not.toContain(value)
+    expect(read[key === 'id' ? 'memberId' : (key as 'snStr' | 'paymentAmount')]).toBe('')
+  })
+})
+
+describe('paidFigures', () => {
+  const priced = { payAmount: '250.00', voucher: '88.00', fail: 0 }
+  it.each([
+    ['paid with vouchers', priced, true, { paymentAmount: '250.00', tradeAmount: '338.00', voucher: '88.00' }],
+    ['paid without them: what was available is not taken', { payAmount: '338.00', voucher: '88.00' }, false, { paymentAmount: '338.00', tradeAmount: '338.00', voucher: 0 }],
+    ['vouchers asked for but refused', { payAmount: '338.00', voucher: '88.00', fail: 1, errMsg: '满50元可用' }, true, { paymentAmount: '338.00', tradeAmount: '338.00', voucher: 0 }],
+    ['a choice never previewed', undefined, true, null],
+    ['a preview without an amount', { voucher: '88.00' }, true, null],
+  ])('%s', (_label, info, withVouchers, figures) => {
+    expect(paidFigures(info, '338.00', withVouchers)).toEqual(figures)
   })
 })
 

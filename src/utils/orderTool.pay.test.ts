@@ -210,7 +210,8 @@ describe('the in-app payment', () => {
   it('a membership reply marked paid still opens the sheet when vouchers were not asked for', async () => {
     api.vipPayment.mockResolvedValue(ok({ outTradeNo: 'PT8', paymentStatus: 2, appid: 'wx8d2f1c0b7a6e5d43', packages: 'Sign=WXPay' }))
     await orderGoPay('6', '3', '19.90', false, 2, 0)
-    expect(api.vipPayment).toHaveBeenCalledWith({ openid: 'o-openid-secret', paymentMethod: 2, paymentBranch: 2, vipPriceId: '3', amount: '19.90', useVoucher: false, memberId: '10001' })
+    // the member id as stored: a number after login
+    expect(api.vipPayment).toHaveBeenCalledWith({ openid: 'o-openid-secret', paymentMethod: 2, paymentBranch: 2, vipPriceId: '3', amount: '19.90', useVoucher: false, memberId: 10001 })
     expect(calls[0][0]).toBe('appSheet')
     expect(calls[0][1]).toMatchObject({ appid: 'wx8d2f1c0b7a6e5d43' })
   })
@@ -231,17 +232,26 @@ describe('hand-off addresses', () => {
       'pages/customer/customer?orderType=1&&snStr=OV2025010690001&&paymentAmount=338.00&&useVoucher=false&&id=10001',
     )
     expect(weixinHandOffPath(undefined, 'OV1-1,OV1-2', '5', true)).toBe(
-      'pages/customer/customer?orderType=&&snStr=OV1-1%2COV1-2&&paymentAmount=5&&useVoucher=true&&id=10001',
+      'pages/customer/customer?orderType=&&snStr=OV1-1,OV1-2&&paymentAmount=5&&useVoucher=true&&id=10001',
     )
   })
 
   it.each([
-    ['an sn carrying a separator', '1', 'OV1&&id=2', '1.00'],
-    ['an amount that is not a decimal', '1', 'OV1', '1e3'],
-    ['an order type that is not a number', 'vip', 'OV1', '1.00'],
-  ])('refuses %s', (_label, orderType, sn, amount) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    ['an sn carrying a pair separator', '1', 'OV1&id=2', '1.00'],
+    ['an sn carrying "="', '1', 'OV1=2', '1.00'],
+    ['an amount carrying "?"', '1', 'OV1', '1?x'],
+    ['an order type carrying "#"', '1#', 'OV1', '1.00'],
+    ['an sn with a space', '1', 'OV 1', '1.00'],
+    ['an sn with a line break', '1', 'OV1\n', '1.00'],
+  ])('refuses %s, and logs no value', (_label, orderType, sn, amount) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(weixinHandOffPath(orderType, sn, amount, false)).toBeNull()
+    expect(JSON.stringify(error.mock.calls)).not.toContain('OV')
+  })
+
+  it('hands over values that do not break the query as they are', () => {
+    setStorageSync('memberId', 'M-7')
+    expect(weixinHandOffPath('vip', 'OV/1', '1e3', false)).toBe('pages/customer/customer?orderType=vip&&snStr=OV/1&&paymentAmount=1e3&&useVoucher=false&&id=M-7')
   })
 
   it.each([
@@ -251,6 +261,11 @@ describe('hand-off addresses', () => {
     expect(alipayHandOffUrl('2021004123456789', '1', 'OV2025010690001', '338.00', true, ios)).toBe(
       `${scheme}platformapi/startapp?appId=2021004123456789&page=pages/customer/customer%3ForderType%3D1%26snStr%3DOV2025010690001%26paymentAmount%3D338.00%26useVoucher%3Dtrue%26id%3D10001`,
     )
+  })
+
+  it('encodes the Alipay query once, whole, over the values as they stand', () => {
+    const url = alipayHandOffUrl('2021004123456789', '1', 'OV1-1,OV1-2', '5', false, false)!
+    expect(decodeURIComponent(url.slice(url.indexOf('%3F')))).toBe('?orderType=1&snStr=OV1-1,OV1-2&paymentAmount=5&useVoucher=false&id=10001')
   })
 
   it('encodes every value of the pay result route', () => {
@@ -282,8 +297,9 @@ describe('the WeChat mini-program hand-off', () => {
   })
 
   it.each([
-    ['paid for this order', { paymentStatus: 2, sn: 'OV2025010690001' }, ['reLaunch']],
-    ['paid for another order', { paymentStatus: 2, sn: 'OV2025010690999' }, []],
+    ['paid, naming the order', { paymentStatus: 2, sn: 'OV2025010690001' }, ['reLaunch']],
+    ['paid, naming its own sn', { paymentStatus: 2, sn: 'PT20250106001' }, ['reLaunch']],
+    ['paid, naming none', { paymentStatus: 2 }, ['reLaunch']],
     ['not paid', { paymentStatus: 0, sn: 'OV2025010690001' }, []],
   ])('relaunches home only when the query of the returned trade says %s', async (_label, answer, after) => {
     launchResult = { outcome: 'returned', value: 'PT20250106001' }
@@ -361,7 +377,8 @@ describe('the mini-program build\'s payments', () => {
 
   it.each([
     ['paid by its sheet', 'success', pending({ timeStamp: 1736150400, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', appId: 'wx3c6b9e2d1f0a8c75' }), { outcome: 'paid', outTradeNo: 'PT20250106001' }, ['miniSheet']],
-    ['a closed sheet, cancelled on the server', 'cancel', pending({ timeStamp: 1736150400, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', appId: 'wx3c6b9e2d1f0a8c75' }), { outcome: 'failed', outTradeNo: 'PT20250106001' }, ['miniSheet', 'cancel']],
+    ['a closed sheet, left to the app\'s query', 'cancel', pending({ timeStamp: 1736150400, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', appId: 'wx3c6b9e2d1f0a8c75' }), { outcome: 'failed', outTradeNo: 'PT20250106001' }, ['miniSheet']],
+    ['a failed sheet, left to the app\'s query', 'fail', pending({ timeStamp: 1736150400, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', appId: 'wx3c6b9e2d1f0a8c75' }), { outcome: 'failed', outTradeNo: 'PT20250106001' }, ['miniSheet']],
     ['covered by vouchers: no sheet', 'success', ok({ outTradeNo: 'PT7', paymentStatus: 2 }), { outcome: 'paidByVouchers', outTradeNo: 'PT7' }, []],
     ['refused', 'success', refused, { outcome: 'refused' }, []],
   ] as const)('the mini-program cashier, %s, answers without leaving the page', async (_label, status, reply, outcome, seen) => {

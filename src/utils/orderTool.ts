@@ -7,7 +7,7 @@ import type { Id } from '@/api/types'
 import { APP_KEY, CONFIG } from '@/config'
 import { buildUrl, getStorageSync, redirectTo, reLaunch, setStorageSync, switchTab } from '@/framework'
 import { getSystemInfo } from '@/platform/device'
-import { defaultLaunchType, isWeixinAccountId, miniProgramService } from '@/platform/miniProgram'
+import { defaultLaunchType, isHandOffValue, isWeixinAccountId, miniProgramService } from '@/platform/miniProgram'
 import { paymentService, type AppPaymentRequest, type WxAppOrder } from '@/platform/payment'
 import type { GatewayReply } from './http'
 import type { PricedWith } from './quickPay'
@@ -225,7 +225,6 @@ async function cancelTrade(outTradeNo: string | undefined): Promise<void> {
 }
 
 const openid = (): string => String(getStorageSync('openId') ?? '')
-const memberId = (): string => String(getStorageSync('memberId') ?? '')
 const isIos = (): boolean => getSystemInfo().platform === 'ios'
 
 /** Points (4/4) or exchange vouchers (6/6): paid by the server at once, or not at all. */
@@ -322,7 +321,7 @@ export async function orderGoPay(
   if (pointPay) return payInternally(4, sn, charge)
   if (exchangePay) return payInternally(6, sn, charge)
   const inApp = (connectionType === 0 || connectionType === '0') && typeof orderType === 'string' && IN_APP_ORDER_TYPES.includes(orderType)
-  if (orderType === '6') return openVipPay(sn, memberId(), method ?? '', method ?? '', amount, useVoucher, charge)
+  if (orderType === '6') return openVipPay(sn, getStorageSync('memberId'), method ?? '', method ?? '', amount, useVoucher, charge)
   if (inApp) return appOrderPay(sn, amount, useVoucher, method ?? '', method ?? '', charge)
   return xcxRoutePay(orderType, sn, amount, useVoucher, method)
 }
@@ -429,14 +428,14 @@ export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher:
 
 /**
  * The mini-program cashier's payment of an order the app handed over, for the member the app named. A failed or
- * closed sheet cancels the trade, so that the app's query of it finds it unpaid.
+ * closed sheet leaves the trade to the app, whose query of it finds it unpaid.
  */
 export function miniCashierPay(sn: string, amount: Amount, useVoucher: boolean, member: Id): Promise<MiniPayOutcome> {
   return requestMiniPayment({
     request: () => getPayParams({ ...miniFields(), snStr: sn, useVoucher, memberId: member }),
     vouchersMayCover: true,
     useVoucher,
-    cancelOnFailure: true,
+    cancelOnFailure: false,
     amount,
   })
 }
@@ -455,46 +454,33 @@ export function replaceOrderPay(sn: string, amount: Amount): Promise<void> {
 
 // ---- hand-offs to a mini program ----
 
-/** A plain token: what an sn, an id or a trade number may be made of. */
+/** What a returned trade number may be made of. */
 const TOKEN = /^[A-Za-z0-9_-]{1,64}$/
-const SN_LIST = /^[A-Za-z0-9_-]{1,64}(,[A-Za-z0-9_-]{1,64})*$/
-const DECIMAL = /^\d{1,12}(\.\d{1,2})?$/
-const ORDER_TYPE = /^\d{0,2}$/
-
-type Check = 'orderType' | 'sn' | 'amount' | 'flag' | 'id'
-
-const CHECKS: Record<Check, (v: string) => boolean> = {
-  orderType: (v) => ORDER_TYPE.test(v),
-  sn: (v) => SN_LIST.test(v),
-  amount: (v) => DECIMAL.test(v),
-  flag: (v) => v === 'true' || v === 'false',
-  id: (v) => TOKEN.test(v),
-}
 
 /**
- * The query pairs of a hand-off, each value checked and encoded; null (and a log line without the values) when one
- * does not pass.
+ * The query pairs of a hand-off, each value as it stands (the receiving page reads them unencoded); null (and a log
+ * line without the values) when a value would break the query.
  */
-export function handOffPairs(pairs: ReadonlyArray<readonly [key: string, value: unknown, check: Check]>): string[] | null {
+export function handOffPairs(pairs: ReadonlyArray<readonly [key: string, value: unknown]>): string[] | null {
   const out: string[] = []
-  for (const [key, value, check] of pairs) {
+  for (const [key, value] of pairs) {
     const text = value === undefined || value === null ? '' : String(value)
-    if (!CHECKS[check](text)) {
-      console.error(`[pay] hand-off refused: ${key} is not a valid ${check}`)
+    if (!isHandOffValue(text)) {
+      console.error(`[pay] hand-off refused: ${key} would break the query`)
       return null
     }
-    out.push(`${key}=${encodeURIComponent(text)}`)
+    out.push(`${key}=${text}`)
   }
   return out
 }
 
 const orderHandOff = (orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean) =>
   handOffPairs([
-    ['orderType', orderType ?? '', 'orderType'],
-    ['snStr', sn, 'sn'],
-    ['paymentAmount', amount, 'amount'],
-    ['useVoucher', useVoucher === true, 'flag'],
-    ['id', memberId(), 'id'],
+    ['orderType', orderType ?? ''],
+    ['snStr', sn],
+    ['paymentAmount', amount],
+    ['useVoucher', useVoucher === true],
+    ['id', getStorageSync('memberId')],
   ])
 
 /** The WeChat mini program's cashier path, its pairs joined by "&&" as that page reads them. */
@@ -536,28 +522,28 @@ export function xcxRoutePay(orderType: string | undefined, sn: string, amount: A
   return Promise.resolve()
 }
 
-async function launchWeixin(path: string | null, expectedSn?: string): Promise<void> {
+async function launchWeixin(path: string | null): Promise<void> {
   const weixin = miniProgramService.weixin()
   if (!weixin || !path) return
   const id = await handOffId('wxpayId')
   if (!id) return
   const result = await weixin.launchMiniProgram({ id, path, type: defaultLaunchType() })
   if (result.outcome === 'fail') console.error('[pay] the WeChat mini program did not open')
-  else if (result.outcome === 'returned' && result.value) await checkXcxPayResult(result.value, expectedSn)
+  else if (result.outcome === 'returned' && result.value) await checkXcxPayResult(result.value)
 }
 
 /** WeChat Pay in the WeChat mini program; the app waits on the cashier for what it returns. */
 export function xcxOrderPay(orderType: string | undefined, sn: string, amount: Amount, useVoucher: boolean): Promise<void> {
-  return launchWeixin(weixinHandOffPath(orderType, sn, amount, useVoucher), sn)
+  return launchWeixin(weixinHandOffPath(orderType, sn, amount, useVoucher))
 }
 
 /** A store's quick pay inside the WeChat mini program, from the store detail. */
 export function xcxOrderFoodPay(sellerId: Id, storeId: Id): Promise<void> {
   const pairs = handOffPairs([
-    ['sellerId', sellerId, 'id'],
-    ['storeId', storeId, 'id'],
-    ['appFoodPay', true, 'flag'],
-    ['id', memberId(), 'id'],
+    ['sellerId', sellerId],
+    ['storeId', storeId],
+    ['appFoodPay', true],
+    ['id', getStorageSync('memberId')],
   ])
   return launchWeixin(pairs && `${FOOD_PAY_PAGE}?${pairs.join('&&')}`)
 }
@@ -575,17 +561,15 @@ export async function alixcxOrderPay(orderType: string | undefined, sn: string, 
 }
 
 /**
- * What a mini program returned only starts a query: the home page opens when the server says the payment is paid
- * (and, given the order's sn, that it paid this order); anything else leaves the app where it is.
+ * What a mini program returned only starts a query: the home page opens when the server says the payment is paid;
+ * anything else leaves the app where it is.
  */
-export async function checkXcxPayResult(value: string, expectedSn?: string): Promise<void> {
+export async function checkXcxPayResult(value: string): Promise<void> {
   if (!TOKEN.test(value)) {
     console.error('[pay] ignored a mini-program return that is not a trade number')
     return
   }
   const res = await ask(() => getPaymentResult({ value }))
   const data = res?.success ? res.data : null
-  if (!data || !isPaid(data.paymentStatus)) return
-  if (expectedSn !== undefined && String(data.sn ?? '') !== expectedSn) return
-  reLaunch(HOME_ROUTE)
+  if (data && isPaid(data.paymentStatus)) reLaunch(HOME_ROUTE)
 }

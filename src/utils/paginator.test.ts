@@ -194,10 +194,53 @@ describe('usePaginator', () => {
   })
 })
 
+describe('removing rows without a reload', () => {
+  /** A server list that rows can be deleted from, paged ten at a time. */
+  function shrinkingServer(total: number) {
+    let rows = Array.from({ length: total }, (_, i) => i + 1)
+    const fetch = async (page: number): Promise<PageResult<number>> => ({
+      records: rows.slice((page - 1) * 10, page * 10),
+      totalPage: Math.ceil(rows.length / 10),
+    })
+    const drop = (gone: number[]) => (rows = rows.filter((r) => !gone.includes(r)))
+    return { fetch, drop, rows: () => rows }
+  }
+
+  it.each([
+    ['two rows of the second page', [3, 15]],
+    ['a whole page worth of rows', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    ['the last row shown', [20]],
+  ])('later pages neither repeat nor skip a row after deleting %s', async (_name, gone) => {
+    const server = shrinkingServer(35)
+    const p = createPaginator(server.fetch, { key: (n) => n })
+    await p.reload()
+    await p.loadMore()
+    server.drop(gone)
+    p.remove((n) => gone.includes(n), 10)
+    while (p.state !== 'done') await p.loadMore()
+    expect(p.list).toEqual(server.rows())
+  })
+
+  it('drops a page in flight that was counted on the rows before the deletion', async () => {
+    const s = server()
+    const p = createPaginator(s.fetch, { key: (n) => n })
+    void p.reload()
+    await s.answer(0, s.pageOfRange(1, 10, 30))
+    void p.loadMore()
+    p.remove((n) => n === 1, 10)
+    await s.answer(1, s.pageOfRange(2, 10, 30))
+    expect(p.list).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(p.state).toBe('idle')
+  })
+})
+
 describe('pageOf', () => {
   it.each([
     [{ success: true, data: { records: [1], totalPage: 1 } }, { records: [1], totalPage: 1 }],
+    [{ code: 100, data: { records: [2], totalPage: 3 } }, { records: [2], totalPage: 3 }],
     [{ success: false, data: { records: [1] } }, null],
+    [{ code: 500, msg: '系统繁忙', data: { records: [1] } }, null],
+    [{ code: '100', data: { records: [1] } }, null],
     [{ success: true, data: null }, null],
     [null, null],
   ])('%j → %j', (reply, page) => {

@@ -44,6 +44,12 @@ export interface Paginator<T> {
   loadMore(): Promise<void>
   /** Empties the list and forgets the query's pages; any fetch in flight is dropped. */
   clear(): void
+  /**
+   * Takes records off the list without a reload, after the server dropped them too. The next page then continues
+   * where the shown rows end: the counter steps back to the last page they fill, and the `key` filter drops the rows
+   * of the page after it that are shown already. A fetch in flight, counted on the old rows, is dropped.
+   */
+  remove(drop: (item: T) => boolean, pageSize: number): void
 }
 
 interface Inner<T> {
@@ -151,6 +157,16 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
       s.state = 'idle'
       deferred = false
     },
+    remove(drop: (item: T) => boolean, pageSize: number): void {
+      const kept = s.list.filter((item) => !drop(item))
+      if (kept.length === s.list.length) return
+      s.list = kept
+      if (s.state === 'loading') {
+        s.serial++
+        s.state = 'idle'
+      }
+      if (s.state !== 'done') s.pageNumber = Math.floor(kept.length / Math.max(1, pageSize))
+    },
     /** Runs a reload that was asked for while hidden. */
     resume(): Promise<void> {
       if (!deferred || !isVisible()) return Promise.resolve()
@@ -177,7 +193,11 @@ export function usePaginator<T>(fetch: FetchPage<T>, options: PaginatorOptions<T
   return pager
 }
 
-/** The page in a list reply: its data when the reply succeeded, else null (a failed page). */
-export function pageOf<T>(reply: { success?: boolean; data?: PageResult<T> | null } | null | undefined): PageResult<T> | null {
-  return reply?.success && reply.data && typeof reply.data === 'object' ? reply.data : null
+/**
+ * The page in a list reply: its data when the reply succeeded (code 100, or marked a success), else null (a
+ * failed page).
+ */
+export function pageOf<T>(reply: { code?: unknown; success?: boolean; data?: PageResult<T> | null } | null | undefined): PageResult<T> | null {
+  const succeeded = reply?.code === 100 || reply?.success === true
+  return succeeded && reply!.data && typeof reply!.data === 'object' ? reply!.data : null
 }

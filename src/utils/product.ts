@@ -1,7 +1,7 @@
 // The product detail's rules: which specifications a product offers, how an activity turns one into the activity
 // specification, what the price block, the bottom bar and the popup show, and the rewrite of the description.
 import { sanitizeHtml } from './sanitize'
-import { buildShareLink } from './share'
+import { shareLinkOrPlain } from './share'
 
 type Rec = Record<string, any>
 
@@ -231,17 +231,7 @@ export interface ProductShare {
  */
 export function productShare(product: Rec | null | undefined, inviteCode: unknown): ProductShare | null {
   if (!product || !present(product.id)) return null
-  const target = { kind: 'product' as const, id: product.id as string | number }
-  let path: string
-  try {
-    path = buildShareLink(target, typeof inviteCode === 'string' ? inviteCode : '')
-  } catch {
-    // an invitation code that cannot travel in a link: share the plain product rather than nothing
-    try {
-      path = buildShareLink(target)
-    } catch {
-      return null
-    }
-  }
+  const path = shareLinkOrPlain({ kind: 'product', id: product.id as string | number }, inviteCode)
+  if (!path) return null
   return { title: String(product.fullName ?? ''), path, imageUrl: String(product.image ?? '') }
 }

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { calPayAmount } from '@/api/payment'
-import { showToast } from '@/framework'
+import { hideLoading, showLoading, showToast } from '@/framework'
 import type { KeypadKey } from './keypad'
-import { keptPayInfo, NO_VOUCHER, pricedWith, quickPayParams, resetPayInfo, startSwitches, toggleVoucher, useQuickPay, voucherBalance } from './quickPay'
+import { keptPayInfo, NO_VOUCHER, pricedWith, quickPayParams, resetPayInfo, startSwitches, toggleVoucher, usePaying, useQuickPay, voucherBalance } from './quickPay'
 
 vi.mock('@/api/payment', () => ({ calPayAmount: vi.fn() }))
-vi.mock('@/framework', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/framework')>()), showToast: vi.fn() }))
+vi.mock('@/framework', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(() => 'page-1'),
+  hideLoading: vi.fn(),
+}))
 
 const answer = (data: object) => ({ success: true, code: 100, data })
 
@@ -177,5 +182,27 @@ describe('useQuickPay', () => {
     await flush()
     expect(pay.info.value.payAmount).toBe('90.00')
     expect(showToast).toHaveBeenCalledWith({ title: '该商家暂不支持消费券', icon: 'none' })
+  })
+})
+
+describe('usePaying', () => {
+  it('runs one payment at a time under the indicator, and takes the indicator down however the payment ends', async () => {
+    const { paying, run } = usePaying()
+    const road = deferred<void>()
+    const pay = vi.fn(() => road.promise)
+    const first = run(pay)
+    void run(pay)
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(paying.value).toBe(true)
+    expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: '支付中...', mask: true })
+    expect(vi.mocked(hideLoading)).not.toHaveBeenCalled()
+    road.resolve()
+    await first
+    expect(paying.value).toBe(false)
+    expect(vi.mocked(hideLoading)).toHaveBeenCalledWith('page-1')
+
+    await expect(run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
+    expect(paying.value).toBe(false)
+    expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(2)
   })
 })

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import type { PayAmountInfo, PayAmountQuery } from '@/api/orderTypes'
 import { calPayAmount } from '@/api/payment'
 import type { Id } from '@/api/types'
-import { showToast } from '@/framework'
+import { hideLoading, showLoading, showToast } from '@/framework'
 import { latestOnly } from './checkout'
 import { isPayableAmount, pressKey, type KeypadKey } from './keypad'
 
@@ -142,4 +142,24 @@ export function useQuickPay(target: () => QuickPayTarget) {
   }
 
   return { amount, switches, info, balance, payable, params, press, toggle }
+}
+
+/**
+ * The pay key of a store payment page: one payment at a time, under the "支付中..." indicator until its road has
+ * answered, however it ended.
+ */
+export function usePaying() {
+  const paying = ref(false)
+  async function run(pay: () => Promise<void>): Promise<void> {
+    if (paying.value) return
+    paying.value = true
+    const loading = showLoading({ title: '支付中...', mask: true })
+    try {
+      await pay()
+    } finally {
+      hideLoading(loading)
+      paying.value = false
+    }
+  }
+  return { paying, run }
 }

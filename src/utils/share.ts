@@ -66,6 +66,22 @@ export function buildShareLink(target: ShareTarget, inviteCode?: string | null):
   return `${SHARE_LANDING_ROUTE}?targetUrl=${encodeURIComponent(shareTargetUrl(target, code))}`
 }
 
+/**
+ * The share link of a target with the member's invitation code; a code that cannot travel in a link gives the plain
+ * target rather than nothing, and a target that cannot be linked gives null.
+ */
+export function shareLinkOrPlain(target: ShareTarget, inviteCode: unknown): string | null {
+  try {
+    return buildShareLink(target, typeof inviteCode === 'string' ? inviteCode : '')
+  } catch {
+    try {
+      return buildShareLink(target)
+    } catch {
+      return null
+    }
+  }
+}
+
 /** The pairs of a shared text's query: after the first "?", up to a second one; values are not decoded. */
 function rawPairs(text: string): Map<string, string> {
   const pairs = new Map<string, string>()

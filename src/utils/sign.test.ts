@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/framework/storage'
-import { getAppSign, getSignature } from './sign'
+import { getSignature } from './chatSign'
+import { getAppSign } from './sign'
 
 const settings = vi.hoisted(() => ({
   APP_KEY: 'abcd-efg',

@@ -1,35 +1,11 @@
-// Request and chat signatures: the keys are settings and enter only the digested text, never a request.
+// The request signature: the key is a setting and enters only the digested text, never a request.
 import { md5 } from '@noble/hashes/legacy.js'
-import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { APP_KEY, CHAT_SIGN_KEY, REQUEST_SIGN_KEY } from '@/config'
-import { getStorageSync } from '@/framework'
+import { APP_KEY, REQUEST_SIGN_KEY } from '@/config'
 import { utf8Bytes } from './bytes'
 
 /** The `appSign` header: Base64 of the hex MD5 of sign key + app key + timestamp + random id (44 characters). */
 export function getAppSign(timestamp: number | string, randomId: string): string {
   // the hex digits are ASCII, so btoa takes them as they are
   return btoa(bytesToHex(md5(utf8Bytes(`${REQUEST_SIGN_KEY}${APP_KEY}${timestamp}${randomId}`))))
-}
-
-/** Six decimal digits, each uniform: bytes of 250 and above are drawn again so that no digit is favoured. */
-function nonce(): string {
-  let out = ''
-  while (out.length < 6) {
-    for (const b of crypto.getRandomValues(new Uint8Array(8))) {
-      if (b < 250 && out.length < 6) out += String(b % 10)
-    }
-  }
-  return out
-}
-
-/** The signed query suffix for the hosted customer-service chat: "&nonce=..&timestamp=..&web_token=..&signature=..&encryption_algorithm=SHA256". */
-export function getSignature(): string {
-  const n = nonce()
-  const timestamp = Date.now()
-  const stored = getStorageSync('memberId')
-  const memberId = stored === null || stored === undefined ? '' : String(stored)
-  const fields = `nonce=${n}&timestamp=${timestamp}&web_token=${memberId}`
-  const signature = bytesToHex(sha256(utf8Bytes(`${fields}&${CHAT_SIGN_KEY}`))).toUpperCase()
-  return `&${fields}&signature=${signature}&encryption_algorithm=SHA256`
 }

@@ -18,7 +18,7 @@ const CONFIRMED = {
   failed: false,
   code: 100,
   msg: '操作成功',
-  data: { bizType: 0, copeOrderAmount: 99, orderSplits: [{ id: 1, remark: '', orderProducts: [], copeOrderAmount: 99 }] },
+  data: { bizType: 0, copeOrderAmount: 99, orderSplits: [{ id: 1, remark: '', orderProducts: [], goodsAmount: 99, copeOrderAmount: 99 }] },
 }
 
 let app: AppHarness
@@ -343,7 +343,7 @@ describe('the choose step of order submission', () => {
 })
 
 describe('the new address of a purchase waiting for one', () => {
-  it('saves, takes the saved record as the receiver and confirms the kept purchase again', async () => {
+  it('saves, takes the form as the receiver and confirms the kept purchase again', async () => {
     await start(`${FORM_ROUTE}?add=1`, '13900139000')
     await app.page.evaluate((products) => {
       ;(window as any).__orvane.store.commit('cart/setSettlementArgs', { orderProducts: products, memberId: 10002 })
@@ -357,14 +357,20 @@ describe('the new address of a purchase waiting for one', () => {
 
     const [saved] = await app.requests(SAVE)
     expect(saved.body).toMatchObject({ consignee: '周一鸣', areaId: 440305003, memberId: 10002 })
-    // reloaded after the save, before confirming again
+    // the reply of the save is not needed: the confirmation follows it directly
     const log = (await app.requests()).map((r) => r.path).filter((p) => [SAVE, LIST, CONFIRM].includes(p))
-    expect(log).toEqual([SAVE, LIST, CONFIRM])
+    expect(log).toEqual([SAVE, CONFIRM])
     const [confirm] = await app.requests(CONFIRM)
     expect(confirm.body).toEqual({ orderProducts: PRODUCTS, memberId: 10002, areaId: 440305003 })
     const receiver = await store(() => (window as any).__orvane.store.state.user.defaultAddress)
-    expect(receiver).toMatchObject({ consignee: '周一鸣', areaId: 440305003, areaName: '广东省/深圳市/南山区/南山街道' })
-    expect(typeof receiver.id).toBe('number')
+    expect(receiver).toEqual({
+      consignee: '周一鸣',
+      phone: '13900139000',
+      areaName: '广东省/深圳市/南山区/南山街道',
+      address: '南山大道1088号',
+      defaulted: false,
+      areaId: 440305003,
+    })
     expect(await store(() => (window as any).__orvane.store.state.cart.settlementArgs.areaId)).toBe(440305003)
     await app.shot('address-add-road-confirmed')
   })
@@ -383,5 +389,22 @@ describe('the new address of a purchase waiting for one', () => {
     // the form was replaced: going back from the binding leaves the address pages
     expect(await app.page.locator(`.fw-page[data-route="${FORM_ROUTE}"]`).count()).toBe(0)
     expect((await app.requests(SAVE)).length).toBe(1)
+  })
+
+  it.each([
+    ['marked failed goes back one page', { success: false, failed: true, code: 500, msg: '商品已下架', data: null }, 'pages/index/index'],
+    ['refused without the failed mark keeps the form', { success: false, code: 500, msg: '商品已下架', data: null }, FORM_ROUTE],
+  ])('a confirmation %s', async (_label, reply, after) => {
+    await start(`${FORM_ROUTE}?add=1`, '13900139000')
+    await app.page.evaluate((products) => {
+      ;(window as any).__orvane.store.commit('cart/setSettlementArgs', { orderProducts: products, memberId: 10002 })
+    }, PRODUCTS)
+    await app.script(CONFIRM, { reply })
+    await pickNanshan()
+    await fillForm({ consignee: '周一鸣', phone: '13900139000', address: '南山大道1088号' })
+    await footer().click()
+    await expect.poll(() => toast().innerText(), { timeout: 4000 }).toBe('商品已下架')
+    await expect.poll(visibleRoute).toBe(after)
+    expect((await app.requests(CONFIRM)).length).toBe(1)
   })
 })

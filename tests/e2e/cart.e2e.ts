@@ -9,6 +9,9 @@ const DELETE = '/app/v7_0_0/cart/delete'
 const LIST = '/app/v7_0_0/cart/list'
 const CONFIRM = '/app/v7_0_0/order/confirm'
 const SHARE_BIND = '/app/v7_0_0/member/shareBind'
+const SAVE = '/app/v7_0_0/receiver/save'
+const ADDRESSES = '/app/v7_0_0/receiver/findByMemberId'
+const CREATE = '/app/v7_0_0/order/create'
 
 // 西湖龙井 (山野茶仓, member price 338), 红富士苹果 (鲜果时光, member price 36.9), 纯棉毛巾 (简朴家居, member price 45.9)
 const TEA = { shopId: 12, productId: 20041, specAttrId: '', quantity: 1 }
@@ -300,8 +303,28 @@ describe('settlement', () => {
     await expect.poll(visibleRoute, { timeout: 5000 }).toBe(SUBMIT_ROUTE)
     const [first, second] = await app.requests(CONFIRM)
     expect(second.body).toEqual({ ...first.body, areaId: 440305001 })
+    // the saved form is the receiver: no list reload between the save and the confirmation
+    const paths = (await app.requests()).map((r) => r.path)
+    const saved = paths.indexOf(SAVE)
+    expect(paths.slice(saved, paths.indexOf(CONFIRM, saved) + 1).filter((p) => p === ADDRESSES)).toEqual([])
     const splits = await app.page.evaluate(() => (window as any).__orvane.store.state.order.orderConfirmInfo.orderSplits)
     expect(splits.map((x: { id: string; copeOrderAmount: string }) => [x.id, x.copeOrderAmount])).toEqual([['split-13', '79.80']])
+    expect(await page().innerText()).toContain('科技园南区深圳湾科技生态园10栋')
+
+    // the order goes to that form, without an id, and the server takes it
+    await page().locator('[data-testid="submit-order"]').click()
+    await expect.poll(visibleRoute, { timeout: 5000 }).toBe('pagesOrder/orderPay/orderPay')
+    const [created] = await app.requests(CREATE)
+    expect(created.body.receiver).toEqual({
+      consignee: '吴桐',
+      phone: NO_ADDRESS,
+      areaName: '广东省/深圳市/南山区/粤海街道',
+      address: '科技园南区深圳湾科技生态园10栋',
+      defaulted: false,
+      areaId: 440305001,
+    })
+    expect(created.code).toBe(100)
+    await app.shot('cart-30005-address-saved-order-created')
   })
 
   it('asks a member without an inviter for a code over the cart, binds it and confirms the same arguments again', async () => {

@@ -242,6 +242,25 @@ describe('hand-offs to a mini program', () => {
     expect(await app.requests(PAY)).toEqual([])
     expect(memberId).toBe(10001)
   })
+
+  it('with no channel listed keeps Alipay selected and hands the order to its mini program', async () => {
+    await app.script(CHANNELS, { reply: { success: false, failed: true, code: 500, msg: '支付渠道维护中', data: null } })
+    const { sn } = await openCashierFor([TEA])
+    expect(await page().locator('[data-testid="channel-wechat"], [data-testid="channel-alipay"]').count()).toBe(0)
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toEqual(['渠道\n支付宝小程序', '订单金额\n¥338.00', `订单号\n${sn}`])
+    await app.shot('checkout-no-channels-alipay')
+    await sheetAction('已打开').click()
+    await expect.poll(visibleRoute, { timeout: 5000 }).toBe(HOME)
+    expect(await app.requests(PAY)).toEqual([])
+  })
+
+  it('reads a channel list whose reply carries code 100 without a success flag', async () => {
+    await app.script(CHANNELS, { reply: { code: 100, msg: '', data: [{ paymentMethod: 2, enabled: true, connectionType: 0 }] } })
+    await openCashierFor([TEA])
+    await expect.poll(() => page().locator('[data-testid="channel-wechat"] [role="radio"]').getAttribute('aria-checked')).toBe('true')
+    expect(await page().locator('[data-testid="channel-alipay"]').count()).toBe(0)
+  })
 })
 
 describe('order submission ends', () => {

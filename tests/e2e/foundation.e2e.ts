@@ -56,6 +56,8 @@ describe('app shell', () => {
       await expect.poll(visiblePage).toBe(route)
       expect(await selectedTab()).toBe(text)
       expect(await hash()).toBe(`#/${route}`)
+      // the local-life tab asks the Android build for the location before anything else
+      if (route === 'pages/food/food') await app.page.locator('[data-testid="sim-sheet"]').getByRole('button', { name: '拒绝', exact: true }).click()
     }
     await app.shot('shell-my-tab')
   })

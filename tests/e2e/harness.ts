@@ -166,6 +166,8 @@ export function useApp(options: Parameters<typeof launchApp>[0] = {}): () => App
 export async function missedTaps(controls: Record<string, Locator>): Promise<Record<string, string[]>> {
   const missed: Record<string, string[]> = {}
   for (const [name, control] of Object.entries(controls)) {
+    // a page that has just opened may still be drawing: wait for the first of its kind before counting them
+    await control.first().waitFor({ state: 'visible' }).catch(() => undefined)
     const all = await control.all()
     expect(all.length, `${name} is on screen`).toBeGreaterThan(0)
     for (const [i, one] of all.entries()) {
@@ -223,6 +225,16 @@ export function screenOf(harness: () => AppHarness) {
     toast: () => harness().page.locator('.fw-toast__text'),
     bodies: async (path: string) => (await harness().requests(path)).map((r) => r.body),
   }
+}
+
+/**
+ * Scrolls a box to its end as a member who keeps scrolling does: up a little, then down again, so that a list
+ * whose end is already in view reports it once more.
+ */
+export async function scrollOn(box: Locator): Promise<void> {
+  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
+  await box.page().waitForTimeout(50)
+  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

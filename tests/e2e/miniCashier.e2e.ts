@@ -85,6 +85,10 @@ describe('the mini-program cashier', () => {
     await expect.poll(resultTitle).toBe('支付成功')
     await expect.poll(() => page().locator('[data-testid="cashier-paid"]').innerText()).toBe('￥ 338.00')
     expect(await visibleRoute()).toBe(CASHIER)
+    // the app queries the payment once it is back; the cashier itself asks nothing more
+    await sleep(300)
+    expect(await app().requests(QUERY)).toEqual([])
+    expect(await app().requests(CANCEL)).toEqual([])
     await app().shot('mini-cashier-paid')
     await page().getByRole('button', { name: '返回' }).click()
     await expect.poll(sheetTitle).toBe('返回App')
@@ -98,22 +102,23 @@ describe('the mini-program cashier', () => {
     expect(await resultTitle()).toBe('支付成功')
   })
 
-  it('shows the failed result when the sheet is closed, cancels the trade, and still hands the trade number back', async () => {
-    const { sn, memberId, amount, call } = await unpaidOrder(TEA)
+  it.each(['取消', '失败'])('shows the failed result when the sheet ends in %s, leaves the trade alone, and still hands its number back', async (action) => {
+    const { sn, memberId, amount } = await unpaidOrder(TEA)
     await openCashier(sn, amount, memberId)
     await signInAs('演示会员')
     await expect.poll(sheetTitle).toBe('模拟支付')
-    await sheetAction('取消').click()
+    const tradeNo = (await sheetFields()).find((f) => f.startsWith('交易号'))!.split('\n')[1]
+    await sheetAction(action).click()
     await expect.poll(resultTitle).toBe('支付失败')
-    const [cancel] = await bodies(CANCEL)
-    expect(cancel.sn).toMatch(/^PT\d+$/)
     expect(await page().locator('[data-testid="cashier-deduction"]').count()).toBe(0)
+    expect(await page().locator('[data-testid="cashier-paid"]').innerText()).toBe('￥ 338.00')
     await app().shot('mini-cashier-failed')
     await page().getByRole('button', { name: '返回' }).click()
-    expect(await sheetFields()).toEqual([`传回App的参数\n${cancel.sn}`])
+    expect(await sheetFields()).toEqual([`传回App的参数\n${tradeNo}`])
     await sheetAction('已返回App').click()
-    // the app's query finds the trade unpaid
-    expect((await call(QUERY, { value: cancel.sn })).data.paymentStatus).toBe(6)
+    // what the trade came to is the app's to ask: the cashier neither cancels nor queries it
+    expect(await app().requests(CANCEL)).toEqual([])
+    expect(await app().requests(QUERY)).toEqual([])
   })
 
   it('opens no sheet when the vouchers cover the order, and shows what was due and what they took off', async () => {
@@ -148,7 +153,10 @@ describe('the mini-program cashier', () => {
     expect((await bodies(PAY)).map((b) => b.useVoucher)).toEqual([false, true])
     await sheetAction('成功').click()
     await expect.poll(resultTitle).toBe('支付成功')
+    // the figures the switch of this attempt was previewed with
     await expect.poll(() => page().locator('[data-testid="cashier-deduction"]').innerText()).toBe('应付\n¥ 338.00\n抵扣\n消费券抵扣 ¥ 88.00')
+    expect(await page().locator('[data-testid="cashier-paid"]').innerText()).toBe('￥ 250.00')
+    expect(await app().requests(QUERY)).toEqual([])
   })
 
   it('sends no payment when the login code is refused, and "去支付" signs in again', async () => {

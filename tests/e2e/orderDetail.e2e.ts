@@ -209,12 +209,12 @@ describe('the order list page', () => {
     expect(await page().locator('[data-order-id="70003"] [data-action]').allInnerTexts()).toEqual(['取消订单', '继续支付'])
 
     // every record pages in, the suppliers' parts too
-    for (let n = 2; n <= 3; n++) {
+    for (let n = 2; n <= 4; n++) {
       await page().locator('.order-manage__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toContain(n)
     }
-    // the order world's 23 and the 4 orders of after-sale cases under way
-    await expect.poll(() => cards().count()).toBe(27)
+    // the order world's 28 and the 4 orders of after-sale cases under way
+    await expect.poll(() => cards().count()).toBe(32)
     expect(await page().locator('[data-order-id="70022"]').count()).toBe(1)
 
     await food.locator('[data-testid="pro-item"]').click()
@@ -228,7 +228,7 @@ describe('the order list page', () => {
     await app().clearRequests()
     await page().locator('[data-testid="order-tabs"] button', { hasText: '待支付' }).click()
     await expect.poll(() => bodies(LIST)).toEqual([{ pageNumber: 1, selectType: 1, pageSize: 10 }])
-    await expect.poll(() => page().locator('[data-testid="order-card"]').count()).toBe(3)
+    await expect.poll(() => page().locator('[data-testid="order-card"]').count()).toBe(5)
     await page().locator(`[data-order-id="${EXPIRED}"]`).getByRole('button', { name: '继续支付' }).click()
     await expect.poll(() => toast().innerText()).toBe('订单已失效')
     expect(await bodies(PAY)).toEqual([])

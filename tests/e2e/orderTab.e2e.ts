@@ -19,6 +19,9 @@ const SHIPPED = 70008 // 空气炸锅, one parcel
 const SHIPPED_PARCEL = 72002
 const COMPLETED = 70013
 const FOOD_UNUSED = 70019 // local life, paid, not used
+const FOOD_UNPAID = 70024 // local life, due in 90 minutes
+const FOOD_EXPIRED = 70025 // local life, the deadline passed
+const FOOD_CLOSED_STORE = 70028 // local life, used at a store closed since
 
 const app = useApp()
 
@@ -56,11 +59,11 @@ describe('the order tab', () => {
     await app().shot('order-tab-all')
 
     const cases: Array<[string, number, number[]]> = [
-      ['待支付', 1, [UNPAID, EXPIRED, EXCHANGE]],
+      ['待支付', 1, [FOOD_UNPAID, UNPAID, EXPIRED, EXCHANGE, FOOD_EXPIRED]],
       ['待发货', 2, [70004, 70005, GROUP]],
       // the suppliers' parts (subOrderType 1) of the two-parcel order are left out
       ['待收货/待使用', 3, [FOOD_UNUSED, 70010, 70007, SHIPPED, 70009, 70021, 70011]],
-      ['已完成', 4, [70020, 70012, COMPLETED]],
+      ['已完成', 4, [70020, 70012, COMPLETED, FOOD_CLOSED_STORE]],
     ]
     for (const [label, selectType, ids] of cases) {
       await app().clearRequests()
@@ -133,8 +136,8 @@ describe('the order tab', () => {
     await app().open(`#/${TAB}`)
     await expect.poll(visibleRoute).toBe(TAB)
     await expect.poll(async () => (await bodies(LIST)).map((b) => b.pageNumber)).toEqual([1, 2])
-    // page 2 holds two after-sale cases' orders (70504, 70501) among the others
-    await expect.poll(cardIds).toEqual([70017, 70009, 70504, 70014, 70021, 70011, 70020, 70501])
+    // page 2 holds after-sale cases' orders among the others
+    await expect.poll(cardIds).toEqual([70007, SHIPPED, 70017, 70009, 70504, 70014, 70021, 70011])
 
     await tab('全部').click()
     await tab('待支付').click()
@@ -168,13 +171,13 @@ describe('the order tab', () => {
     await card(EXPIRED).getByRole('button', { name: '继续支付' }).click()
     await expect.poll(() => toast().innerText()).toBe('订单过期,自动取消')
     await expect.poll(() => bodies(CANCEL)).toEqual([{ id: EXPIRED }])
-    await expect.poll(cardIds).toEqual([UNPAID, EXCHANGE])
+    await expect.poll(cardIds).toEqual([FOOD_UNPAID, UNPAID, EXCHANGE, FOOD_EXPIRED])
     expect(await visibleRoute()).toBe(TAB)
 
     await card(EXCHANGE).getByRole('button', { name: '取消订单' }).click()
     await expect.poll(() => toast().innerText()).toBe('取消成功')
     await expect.poll(() => bodies(CANCEL)).toEqual([{ id: EXPIRED }, { id: EXCHANGE }])
-    await expect.poll(cardIds).toEqual([UNPAID])
+    await expect.poll(cardIds).toEqual([FOOD_UNPAID, UNPAID, FOOD_EXPIRED])
     await tab('全部').click()
     await expect.poll(() => card(EXCHANGE).locator('[data-testid="order-status"]').innerText()).toBe('已取消')
     expect(await card(EXCHANGE).locator('[data-action]').allInnerTexts()).toEqual(['删除订单'])
@@ -190,7 +193,7 @@ describe('the order tab', () => {
     await expect.poll(() => toast().innerText()).toBe('删除成功')
     expect(await bodies(DELETE)).toEqual([{ ids: [COMPLETED] }])
     await expect.poll(() => overlay().count()).toBe(1)
-    await expect.poll(cardIds, { timeout: 8000 }).toEqual([70020, 70012])
+    await expect.poll(cardIds, { timeout: 8000 }).toEqual([70020, 70012, FOOD_CLOSED_STORE])
     await expect.poll(() => overlay().count()).toBe(0)
 
     await tab('待收货/待使用').click()
@@ -238,7 +241,7 @@ describe('the review list', () => {
     await app().clearRequests()
     await tab('评价').click()
     const entries = () => page().locator('[data-testid="review-entry"]')
-    await expect.poll(() => entries().count()).toBe(5)
+    await expect.poll(() => entries().count()).toBe(6)
     expect(await bodies(REVIEWS)).toEqual([{ memberId: 10001, pageNumber: 1, selectType: 5, pageSize: 10, orderType: 0 }])
     expect(await cards().count()).toBe(0)
     expect(await app().page.evaluate(() => (window as any).__orvane.store.state.order.orderSelStatus)).toBeNull()
@@ -250,7 +253,7 @@ describe('the review list', () => {
     await expect.poll(() => modal().innerText()).toContain('确认不评价了吗?')
     await modal().locator('[data-testid="my-modal-confirm"]').click()
     await expect.poll(() => toast().innerText()).toBe('操作成功')
-    await expect.poll(() => entries().count()).toBe(4)
+    await expect.poll(() => entries().count()).toBe(5)
     expect(await entries().nth(0).getAttribute('data-entry-id')).toBe(second)
     expect((await bodies(HIDE))[0].id).toBeGreaterThan(0)
     expect((await bodies(REVIEWS)).length).toBe(1)
@@ -266,7 +269,7 @@ describe('the review list', () => {
     await openTab()
     await tab('评价').click()
     const entries = () => page().locator('[data-testid="review-entry"]')
-    await expect.poll(() => entries().count()).toBe(5)
+    await expect.poll(() => entries().count()).toBe(6)
     const food = entries().nth(1)
     const foodId = await food.getAttribute('data-entry-id')
     await food.locator('[data-testid="review-go"]').click()
@@ -274,20 +277,20 @@ describe('the review list', () => {
     await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     await tab('评价').click()
-    await expect.poll(() => entries().count()).toBe(5)
+    await expect.poll(() => entries().count()).toBe(6)
     await entries().nth(1).locator('[data-testid="review-goods"]').click()
     await expect.poll(hash).toBe('#/pagesFood/groupDetail/groupDetail?id=8202&storeInfoId=8101')
     await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     await tab('评价').click()
-    await expect.poll(() => entries().count()).toBe(5)
+    await expect.poll(() => entries().count()).toBe(6)
     await entries().nth(0).locator('[data-testid="review-goods"]').click()
     await expect.poll(hash).toBe('#/pagesProduct/productDetail/productDetail?id=20033')
     await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     // a reviewed entry's button does nothing
     await tab('评价').click()
-    await expect.poll(() => entries().count()).toBe(5)
+    await expect.poll(() => entries().count()).toBe(6)
     await entries().nth(3).locator('[data-testid="review-go"]').click({ force: true })
     await new Promise((r) => setTimeout(r, 300))
     expect(await visibleRoute()).toBe(TAB)

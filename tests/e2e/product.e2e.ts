@@ -370,6 +370,17 @@ describe('activities', () => {
     expect(await generalPrice()).toBe('￥199.00')
   })
 
+  it('takes an activity kind other than a flash sale as it is given and loads the group buy for it', async () => {
+    await openDetail('id=20028&activeType=pintuan')
+    await expect.poll(() => count('/app/v7_0_0/groupBuy/findDetail')).toBe(1)
+    expect((await app.requests('/app/v7_0_0/groupBuy/findDetail'))[0].body).toMatchObject({ productId: '20028', activeType: 'pintuan' })
+    expect(await count('/app/v7_0_0/seckill/findDetail')).toBe(0)
+    expect(await app.page.evaluate(() => (window as any).__orvane.store.state.product.activeType)).toBe('pintuan')
+    // the activity's price is what the bar sells at
+    await expect.poll(() => generalPrice()).toBe('￥199.00')
+    await shot('product-other-activity-kind')
+  })
+
   it('a group link joins the group it names', async () => {
     await openDetail('id=20028&activeType=group&groupOrderId=8802')
     await expect.poll(() => byTest('group-join').innerText()).toContain('一键拼团')

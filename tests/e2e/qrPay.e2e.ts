@@ -82,7 +82,7 @@ describe('code-plate payment', () => {
     const last = (await bodies(PREVIEW)).at(-1)
     // the answer for 1 named no subsidy; the one for 120 names the coupon the payment then asks for
     expect(last).toMatchObject({ amount: '120', couponSubsidyIds: [] })
-    const rows = await page().locator('.qr-pay__row').allInnerTexts()
+    const rows = await page().locator('[role="switch"]').allInnerTexts()
     expect(rows).toEqual(['消费补贴\n省\n-¥15.00', '平台优惠\n惠\n-¥5.00', '消费券抵扣\n本单立减\n-¥0.00'])
     await app().shot('qr-pay-typed')
 

@@ -212,3 +212,51 @@ describe('reading', () => {
     await app().shot('reading-long-toast')
   })
 })
+
+describe('tap targets of local life', () => {
+  it('on the tab, the store, the set meal and its confirmation', async () => {
+    await app().context.grantPermissions(['geolocation'])
+    await app().context.setGeolocation({ longitude: 113.9437, latitude: 22.5404 })
+    await openAt('pages/food/food')
+    const sheet = app().page.locator('[data-testid="sim-sheet"]')
+    await sheet.getByRole('button', { name: '允许', exact: true }).click()
+    await byTest('store-card').first().waitFor()
+    expect(
+      await missedTaps({
+        place: byTest('place-bar'),
+        搜索: page().getByRole('button', { name: '搜索', exact: true }),
+        categories: page().locator('[data-testid="food-categories"] button'),
+        距离: byTest('sort-distance'),
+      }),
+    ).toEqual({})
+
+    await byTest('store-card').first().click()
+    await expect.poll(visibleRoute).toBe('pagesFood/foodDetail/foodDetail')
+    await byTest('store-info').waitFor()
+    expect(
+      await missedTaps({
+        切换: byTest('store-switch'),
+        电话: byTest('store-phone'),
+        导航: byTest('store-map'),
+        抢购: page().getByRole('button', { name: '抢购', exact: true }),
+        买单: byTest('quick-pay'),
+        reviews: page().locator('.pro-comment__head'),
+      }),
+    ).toEqual({})
+
+    await page().getByRole('button', { name: '抢购', exact: true }).first().click()
+    await expect.poll(visibleRoute).toBe('pagesFood/groupDetail/groupDetail')
+    await expect.poll(() => byTest('meal-buy').isEnabled()).toBe(true)
+    expect(await missedTaps({ 分享: byTest('meal-share'), 立即抢购: byTest('meal-buy') })).toEqual({})
+    await byTest('meal-buy').click()
+    await expect.poll(visibleRoute).toBe('pagesFood/foodConfirm/foodConfirm')
+    expect(
+      await missedTaps({
+        '−': page().getByRole('button', { name: '减少' }),
+        quantity: byTest('quantity'),
+        '+': page().getByRole('button', { name: '增加' }),
+        取消订单: page().getByRole('button', { name: '取消订单' }),
+      }),
+    ).toEqual({})
+  })
+})

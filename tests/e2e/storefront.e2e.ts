@@ -321,6 +321,14 @@ describe('search', () => {
     await expect.poll(() => page().locator('[data-testid="search-history"]').count()).toBe(0)
   })
 
+  it('lists a results page whose reply carries code 100 without a success flag', async () => {
+    const card = { id: 20041, image: '/img/goods/20041.png', fullName: '西湖龙井 明前特级 250g', shopPrice: '338.00', stopSale: false }
+    await app.script(SEARCH, { reply: { code: 100, msg: '', data: { records: [card], totalPage: 1 } } })
+    await start('#/pagesProduct/searchResult?keyword=龙井')
+    await expect.poll(() => page().locator('.g-item__name').allInnerTexts()).toEqual(['西湖龙井 明前特级 250g'])
+    await expect.poll(() => footer().getAttribute('data-status')).toBe('nomore')
+  })
+
   it('the header search bar opens the results without a keyword', async () => {
     await openHome()
     await closeNotice()

@@ -31,6 +31,9 @@ export function endChooseStep(store: AppStore): void {
 
 export const inChooseStep = (store: AppStore): boolean => Number(store.state.user.selectAddress) === 1
 
+/** A successful confirmation that asks for something first (a bound phone, an invitation code, an address). */
+export const needsMore = (res: GatewayReply | undefined): boolean =>
+  !!res?.success && typeof res.bizCode === 'number' && CONFIRM_BIZ_CODES.includes(res.bizCode)
+
 /** A confirmation that produced an order to submit (the action has opened order submission). */
-export const isPlainConfirmation = (res: GatewayReply | undefined): boolean =>
-  !!res?.success && !(typeof res.bizCode === 'number' && CONFIRM_BIZ_CODES.includes(res.bizCode))
+export const isPlainConfirmation = (res: GatewayReply | undefined): boolean => !!res?.success && !needsMore(res)

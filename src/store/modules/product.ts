@@ -10,7 +10,8 @@ import { defineModule } from '../module'
 
 type Rec = Record<string, any>
 
-export type ActiveType = '' | 'seckill' | 'group'
+/** The detail page's activity kind as its link gives it: "seckill", "group", or any other text (loaded as a group buy). */
+export type ActiveType = '' | 'seckill' | 'group' | (string & {})
 export type PopBuyType = 'buy' | 'cart' | null
 
 export interface State {

@@ -1,7 +1,7 @@
 // The signed-in member, the receiver addresses and the current place.
 import type { ActionContext, GetterTree, Module, MutationTree } from 'vuex'
 import { getLocationAddress, getUserAddress, getUserInfo } from '@/api/member'
-import type { AddressRecord, MemberRecord } from '@/api/types'
+import type { AddressRecord, MemberRecord, Receiver } from '@/api/types'
 import { getStorageSync } from '@/framework/storage'
 import { isRecord, listOf } from '@/utils/replyShape'
 import type { RootState } from '../index'
@@ -23,7 +23,7 @@ export interface Place {
 export interface State {
   userInfo: UserInfo
   addressList: AddressRecord[]
-  defaultAddress: AddressRecord | null
+  defaultAddress: Receiver | null
   /** 1 while order submission has sent the buyer to choose an address. */
   selectAddress: number | null
   addressInfo: AddressInfo
@@ -54,10 +54,18 @@ export const mutations = {
   setUserInfo(s: State, value: UserInfo) {
     s.userInfo = value
   },
+  /** The member's changed nickname, written into the record in place. */
+  setNickname(s: State, value: string) {
+    s.userInfo.nickname = value
+  },
+  /** The member's changed picture, written into the record in place. */
+  setPhoto(s: State, value: string) {
+    s.userInfo.photo = value
+  },
   setAddressList(s: State, value: AddressRecord[]) {
     s.addressList = value
   },
-  setDefaultAddress(s: State, value: AddressRecord | null) {
+  setDefaultAddress(s: State, value: Receiver | null) {
     s.defaultAddress = value
   },
   setSelectAddress(s: State, value: number | null) {
