@@ -8,7 +8,6 @@ import MyFooter from './MyFooter/MyFooter.vue'
 import { showGlobalModal, showGlobalToast } from './MyModal/modal'
 
 export { MyCommon, MyFooter }
-export { default as MyTabBar } from './MyTabBar/MyTabBar.vue'
 export { default as PageLoading } from './PageLoading/PageLoading.vue'
 export { MyModal, showGlobalModal, showGlobalToast, type GlobalModalOptions, type GlobalToastOptions, type ModalResult } from './MyModal'
 export type { GoodsItem } from './MyGoods/types'

@@ -19,7 +19,6 @@ type Value = string | number | null | undefined
 export const FOOD_DETAIL_ROUTE = '/pagesFood/foodDetail/foodDetail'
 export const GROUP_DETAIL_ROUTE = '/pagesFood/groupDetail/groupDetail'
 export const FOOD_CONFIRM_ROUTE = '/pagesFood/foodConfirm/foodConfirm'
-export const COMMENT_ROUTE = '/pagesProduct/comment/comment'
 
 /** Every position and search of local life reaches this far, in metres. */
 export const SEARCH_DISTANCE = 10000
@@ -178,9 +177,6 @@ export const groupDetailUrl = (mealId: Value, merchantId: Value, storeId: Value)
 
 /** The cashier of a created local-life order. */
 export const cashierUrl = (orderSn: string, orderAmount: Value) => buildUrl(CASHIER_ROUTE, { orderSn, orderAmount, offline: 1 })
-
-/** The review list of a merchant's stores (`shopId`) or of a set meal. */
-export const commentUrl = (productId: Value, shopId: Value, orderType: Value) => buildUrl(COMMENT_ROUTE, { productId, shopId: shopId ?? '', orderType })
 
 /**
  * The store page an invitation reopens after login (`sharePathUrl`), without the code; null when the id or the
