@@ -97,10 +97,10 @@ export function benchBundle(dist: string, before?: string): void {
   console.log(
     `first load (home route): JS ${kb(first.js)} gzip (budget ≤ 95 KB: ${within(first.js, 95)}), CSS ${kb(first.css)} gzip (budget ≤ 10 KB: ${within(first.css, 10)}), ` +
       `${first.files} files, ${first.inlineFont ? `a font inlined in it (${kb(first.inlineFont)})` : 'no font inlined in it'}` +
-      (was ? `; before ${kb(was.first.js)} JS, ${kb(was.first.css)} CSS, ${was.first.files} files` : '; at the start of this work 101 KB JS and 34.8 KB CSS (18 files), when the issue was filed 146.6 KB and 37.1 KB'),
+      (was ? `; before ${kb(was.first.js)} JS, ${kb(was.first.css)} CSS, ${was.first.files} files` : '; before the lazy loading, measured the same way: 104.7 KB JS and 37.1 KB CSS in 23 files (146.6 KB and 37.1 KB when the issue was filed)'),
   )
   console.log(
     `product detail code (what opening it adds, fetched while the home page is idle): JS ${kb(detail.js)}, CSS ${kb(detail.css)} gzip, ${detail.files} files` +
-      (was ? `; before ${kb(was.detail.js)} JS, ${kb(was.detail.css)} CSS, ${was.detail.files} files, fetched on the tap` : ''),
+      (was ? `; before ${kb(was.detail.js)} JS, ${kb(was.detail.css)} CSS, ${was.detail.files} files, fetched on the tap` : '; before 33.4 KB JS and 6.9 KB CSS in 32 files, fetched on the tap'),
   )
 }
