@@ -31,7 +31,8 @@ function chunkSizes(): string {
   const table = [...(/m\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? '').matchAll(/"\.\/([^"]+)"/g)].map((m) => m[1])
   const parts = ROUTES.map((route) => {
     const name = route.split('/').pop()!
-    const found = new RegExp(`${route}\\.vue":\\(\\)=>\\w+\\(\\(\\)=>import\\(\`\\./([^\`]+)\`\\),__vite__mapDeps\\(\\[([\\d,]*)\\]`).exec(code)
+    // the bundler's preload helper may be named "$"
+    const found = new RegExp(`${route}\\.vue":\\(\\)=>[\\w$]+\\(\\(\\)=>import\\(\`\\./([^\`]+)\`\\),__vite__mapDeps\\(\\[([\\d,]*)\\]`).exec(code)
     if (!found) return `${name} not found`
     // the page's own style sheet is among the files its loader fetches with it
     const css = found[2].split(',').map((i) => table[Number(i)]).find((f) => f?.startsWith(`${name}-`) && f.endsWith('.css'))
