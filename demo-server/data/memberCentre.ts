@@ -70,8 +70,23 @@ export const dateText = (d: Date): string =>
 const hoursBefore = (now: number, hours: number) => dateText(new Date(now - hours * 3600_000 - (hours % 7) * 60_000))
 
 /** Every business type of the label tables, and one that no table knows. */
-const BIZ_TYPES = [...Array.from({ length: 30 }, (_, i) => i), 31]
+export const BIZ_TYPES = [...Array.from({ length: 30 }, (_, i) => i), 31]
 const POINT_KINDS = new Set([3, 4])
+
+// The way money moves for each business type, as its labels read: a top-up only comes in, a withdrawal only goes
+// out; types whose income and expense labels differ (a reward and its return) and types no table names go both ways.
+const VOUCHER_IN_ONLY = new Set([1, 3, 5, 8, 9, 10, 11, 12, 14])
+const VOUCHER_OUT_ONLY = new Set([2, 7])
+const POINT_IN_ONLY = new Set([1, 8, 9, 10, 11, 12])
+const POINT_OUT_ONLY = new Set([0, 7, 14])
+
+/** The sides (0 income, 1 expense) a business type of an account kind is booked on. */
+export function ledgerSides(kind: number, bizType: number): Array<0 | 1> {
+  const [inOnly, outOnly] = POINT_KINDS.has(kind) ? [POINT_IN_ONLY, POINT_OUT_ONLY] : [VOUCHER_IN_ONLY, VOUCHER_OUT_ONLY]
+  if (inOnly.has(bizType)) return [0]
+  if (outOnly.has(bizType)) return [1]
+  return [0, 1]
+}
 
 /** A small spread of amounts that reads like real movements. */
 const spread = (i: number, base: number) => base + ((i * 37) % 23) * (base >= 10 ? 5 : 0.5)
@@ -80,8 +95,8 @@ export function seedLedgers(now: number, firstId: number): LedgerRow[] {
   const rows: LedgerRow[] = []
   let id = firstId
   for (const kind of [1, 2, 3, 4, 7]) {
-    // each business type once as income and once as expense, newest first
-    BIZ_TYPES.flatMap((bizType) => [0, 1].map((opType) => ({ bizType, opType: opType as 0 | 1 }))).forEach(({ bizType, opType }, i) => {
+    // each business type on the sides its labels name, newest first
+    BIZ_TYPES.flatMap((bizType) => ledgerSides(kind, bizType).map((opType) => ({ bizType, opType }))).forEach(({ bizType, opType }, i) => {
       const value = POINT_KINDS.has(kind) ? String(Math.round(spread(i, 20))) : spread(i, 1.5).toFixed(2)
       rows.push({
         id: id++,

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testClient'
+import { BIZ_TYPES, ledgerSides } from '../data/memberCentre'
 
 const DEMO = 10001
 const OTHER = 10002
@@ -63,22 +64,35 @@ describe('signed out', () => {
 })
 
 describe('ledgers', () => {
-  it.each([1, 2, 3, 4, 7])('kind %i holds an income and an expense row of every business type and one no table knows', async (kind) => {
+  it.each([1, 2, 3, 4, 7])('kind %i holds every business type and one no table knows, on the sides its labels name', async (kind) => {
     const call = as(DEMO)
     const first = await call('member/balanceLog/findPage', ledger(kind, null))
     expect(first.data.totalPage).toBeGreaterThan(1)
     const rows = await allPages(call, 'member/balanceLog/findPage', ledger(kind, null))
     const seen = new Set(rows.map((r) => `${r.bizType}/${r.opType}`))
-    for (const biz of [...Array.from({ length: 30 }, (_, i) => i), 31]) expect([seen.has(`${biz}/0`), seen.has(`${biz}/1`)]).toEqual([true, true])
+    for (const biz of BIZ_TYPES) expect([seen.has(`${biz}/0`), seen.has(`${biz}/1`)]).toEqual([0, 1].map((side) => ledgerSides(kind, biz).includes(side as 0 | 1)))
     expect(Object.keys(rows[0]).sort()).toEqual(['amount', 'bizType', 'createDate', 'id', 'opType'])
+  })
+
+  it.each([
+    // 充值 only comes in and 提现 only goes out; 赠送 goes both ways
+    [2, 1, [0]],
+    [2, 2, [1]],
+    [2, 4, [0, 1]],
+    [3, 0, [1]],
+    [3, 1, [0]],
+    [2, 31, [0, 1]],
+  ])('kind %i books business type %i on the sides %j', (kind, biz, sides) => {
+    expect(ledgerSides(kind, biz)).toEqual(sides)
   })
 
   it.each([
     [0, (r: any) => r.opType === 0 && !r.amount.startsWith('-')],
     [1, (r: any) => r.opType === 1 && r.amount.startsWith('-')],
-  ])('opType %i lists only its side', async (opType, belongs) => {
+  ])('opType %i lists only its side, more than a page of it', async (opType, belongs) => {
     const rows = await allPages(as(DEMO), 'member/balanceLog/findPage', ledger(2, opType))
-    expect(rows).toHaveLength(31)
+    expect(rows.length).toBeGreaterThan(20)
+    expect(rows).toHaveLength(BIZ_TYPES.filter((biz) => ledgerSides(2, biz).includes(opType as 0 | 1)).length)
     expect(rows.every(belongs)).toBe(true)
   })
 

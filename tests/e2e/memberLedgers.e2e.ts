@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { brokenWords, screenOf, scrollOn, useApp } from './harness'
+import { BIZ_TYPES, ledgerSides } from '../../demo-server/data/memberCentre'
 
 const MY = 'pages/my/my'
 const LEDGER = '/app/v7_0_0/member/balanceLog/findPage'
+// the voucher ledger's expense rows: one per business type booked on that side
+const VOUCHER_EXPENSES = BIZ_TYPES.filter((biz) => ledgerSides(2, biz).includes(1)).length
 const INCOME = '/app/v7_0_0/settle/divide/findPage'
 const INCOME_STAT = '/app/v7_0_0/settle/divide/statAmount'
 const TEAM = '/app/v7_0_0/member/findTeamPage'
@@ -44,7 +47,7 @@ describe('ledgers', () => {
     expect(amounts.every((a) => a.startsWith('-'))).toBe(true)
 
     await scrollToEnd()
-    await expect.poll(() => page().locator('[data-testid="ledger-row"]').count()).toBe(31)
+    await expect.poll(() => page().locator('[data-testid="ledger-row"]').count()).toBe(VOUCHER_EXPENSES)
     expect((await bodies(LEDGER))[2]).toMatchObject({ pageNumber: 2, opType: 1 })
     await expect.poll(() => byTest('load-more').innerText()).toContain('没有更多了')
     // the type outside the tables shows no label
