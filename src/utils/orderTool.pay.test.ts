@@ -29,6 +29,7 @@ import {
   miniCashierPay,
   orderGoPay,
   orderPay,
+  orderQuickPay,
   payResultUrl,
   qrOrderPay,
   replaceOrderPay,
@@ -384,9 +385,32 @@ describe('the mini-program build\'s payments', () => {
   ] as const)('the mini-program cashier, %s, answers without leaving the page', async (_label, status, reply, outcome, seen) => {
     sheetStatus = status
     api.getPayParams.mockResolvedValue(reply)
-    expect(await miniCashierPay('OV1', '88.00', true, '10001')).toEqual(outcome)
+    expect(await miniCashierPay('OV1', true, '10001', '80.00')).toEqual(outcome)
     expect(api.getPayParams).toHaveBeenCalledWith({ paymentMethod: '3', paymentBranch: '2', openid: 'o-openid-secret', snStr: 'OV1', useVoucher: true, memberId: '10001' })
     expect(names()).toEqual(seen)
+  })
+
+  it.each([
+    ['code plate', () => qrOrderPay('C1', '120.59', '', true, {}, '69.42'), '/pagesOrder/payResult/payResult?payResult=0&orderSn=PT20250106001&paymentAmount=69.42&isQr=1'],
+    ['quick pay', () => orderQuickPay('3101', '120.59', '', true, {}, '69.42'), '/pagesOrder/payResult/payResult?payResult=0&outTradeNo=PT20250106001&paymentAmount=69.42&isQr='],
+  ] as const)('a %s payment shows the charge, not the typed amount, on the sheet and the failed result', async (_label, pay, route) => {
+    sheetStatus = 'fail'
+    api.qrConfirmPay.mockResolvedValue(miniReply)
+    api.confirmQuickPay.mockResolvedValue(miniReply)
+    await pay()
+    expect((calls[0][1] as { summary: unknown }).summary).toEqual({ amount: '69.42', outTradeNo: 'PT20250106001' })
+    expect(calls.at(-1)).toEqual(['redirectTo', route])
+  })
+
+  it('the mini-program cashier\'s sheet waits for the price still on its way and shows it', async () => {
+    api.getPayParams.mockResolvedValue(miniReply)
+    let price!: (amount: string) => void
+    const road = miniCashierPay('OV1', true, '10001', new Promise<string>((r) => (price = r)))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names()).toEqual([])
+    price('250.00')
+    await road
+    expect((calls[0][1] as { summary: unknown }).summary).toEqual({ amount: '250.00', outTradeNo: 'PT20250106001' })
   })
 
   it('a code-plate payment carries the discount choices its price was previewed with', async () => {

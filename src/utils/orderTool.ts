@@ -340,8 +340,11 @@ export interface MiniPayment {
   vouchersMayCover: boolean
   useVoucher?: boolean
   cancelOnFailure: boolean
-  /** The amount the sheet shows. */
-  amount: Amount
+  /**
+   * What the sheet shows: the amount charged. A page whose price preview may still be on its way passes the promise
+   * of it, which the sheet waits for.
+   */
+  amount: Amount | PromiseLike<Amount>
 }
 
 /** Asks for the payment and opens the mini-program sheet when something is left to pay; the caller decides where it ends. */
@@ -350,6 +353,7 @@ export async function requestMiniPayment(payment: MiniPayment): Promise<MiniPayO
   if (!res?.success || !res.data) return { outcome: 'refused' }
   const data = res.data as PayReplyData
   if (payment.vouchersMayCover && payment.useVoucher && isPaid(data.paymentStatus)) return { outcome: 'paidByVouchers', outTradeNo: data.outTradeNo }
+  const amount = await payment.amount
   const result = await paymentService.requestMiniProgramPayment({
     provider: 'wxpay',
     timeStamp: String(data.timeStamp ?? ''),
@@ -358,7 +362,7 @@ export async function requestMiniPayment(payment: MiniPayment): Promise<MiniPayO
     signType: String(data.signType ?? ''),
     paySign: String(data.paySign ?? ''),
     appId: String(data.appId ?? ''),
-    summary: { amount: payment.amount, outTradeNo: data.outTradeNo },
+    summary: { amount, outTradeNo: data.outTradeNo },
   })
   if (result.status === 'success') return { outcome: 'paid', outTradeNo: data.outTradeNo }
   if (payment.cancelOnFailure) await cancelTrade(data.outTradeNo)
@@ -397,46 +401,48 @@ export function orderPay(sn: string, amount: Amount): Promise<void> {
 
 /**
  * Local-life quick pay to a merchant, in the mini-program build. `priced` carries the discount choices the shown
- * price was previewed with, so that the payment is charged that price.
+ * price was previewed with, so that the payment is charged that price; `charge`, that price, is what the sheet and
+ * the pay result show (the typed `amount` is what is sent).
  */
-export function orderQuickPay(merchantId: Id, amount: Amount, memo: string, useVoucher: boolean, priced: PricedWith = {}): Promise<void> {
+export function orderQuickPay(merchantId: Id, amount: Amount, memo: string, useVoucher: boolean, priced: PricedWith = {}, charge: Amount = amount): Promise<void> {
   return payInMiniProgram({
     request: () => confirmQuickPay({ ...miniFields(), ...priced, merchantId, amount, memo, useVoucher }),
     vouchersMayCover: true,
-    voucherRoute: (t) => payResultUrl(t, amount, true),
+    voucherRoute: (t) => payResultUrl(t, charge, true),
     useVoucher,
     cancelOnFailure: true,
-    okRoute: (t) => payResultUrl(t, amount, true),
-    failRoute: (t) => payResultUrl(t, amount, false),
-    amount,
+    okRoute: (t) => payResultUrl(t, charge, true),
+    failRoute: (t) => payResultUrl(t, charge, false),
+    amount: charge,
   })
 }
 
-/** Payment to a store's code plate, in the mini-program build; `priced` as for quick pay. */
-export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher: boolean, priced: PricedWith = {}): Promise<void> {
+/** Payment to a store's code plate, in the mini-program build; `priced` and `charge` as for quick pay. */
+export function qrOrderPay(codeId: Id, amount: Amount, memo: string, useVoucher: boolean, priced: PricedWith = {}, charge: Amount = amount): Promise<void> {
   return payInMiniProgram({
     request: () => qrConfirmPay({ ...miniFields(), ...priced, codeId, amount, memo, useVoucher }),
     vouchersMayCover: true,
-    voucherRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, orderSn: t, paymentAmount: amount }),
+    voucherRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, orderSn: t, paymentAmount: charge }),
     useVoucher,
     cancelOnFailure: true,
-    okRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, paymentAmount: amount }),
-    failRoute: (t) => qrRoute({ payResult: 0, orderSn: t, paymentAmount: amount }),
-    amount,
+    okRoute: (t) => qrRoute({ payResult: 1, outTradeNo: t, paymentAmount: charge }),
+    failRoute: (t) => qrRoute({ payResult: 0, orderSn: t, paymentAmount: charge }),
+    amount: charge,
   })
 }
 
 /**
  * The mini-program cashier's payment of an order the app handed over, for the member the app named. A failed or
- * closed sheet leaves the trade to the app, whose query of it finds it unpaid.
+ * closed sheet leaves the trade to the app, whose query of it finds it unpaid. `charge` is what the sheet shows:
+ * the cashier's preview of this voucher choice, which may still be on its way (the order amount is not sent).
  */
-export function miniCashierPay(sn: string, amount: Amount, useVoucher: boolean, member: Id): Promise<MiniPayOutcome> {
+export function miniCashierPay(sn: string, useVoucher: boolean, member: Id, charge: Amount | PromiseLike<Amount>): Promise<MiniPayOutcome> {
   return requestMiniPayment({
     request: () => getPayParams({ ...miniFields(), snStr: sn, useVoucher, memberId: member }),
     vouchersMayCover: true,
     useVoucher,
     cancelOnFailure: false,
-    amount,
+    amount: charge,
   })
 }
 

@@ -183,6 +183,52 @@ describe('useQuickPay', () => {
     expect(pay.info.value.payAmount).toBe('90.00')
     expect(showToast).toHaveBeenCalledWith({ title: '该商家暂不支持消费券', icon: 'none' })
   })
+
+  describe('payShown', () => {
+    it('waits for the preview on its way and pays with the figure it answers', async () => {
+      const replies: Array<ReturnType<typeof deferred<unknown>>> = []
+      vi.mocked(calPayAmount).mockImplementation(() => {
+        const reply = deferred<unknown>()
+        replies.push(reply)
+        return reply.promise as never
+      })
+      const pay = setup()
+      pay.press('1')
+      pay.press('2')
+      pay.toggle('platform')
+      const road = vi.fn(async () => {})
+      const paying = pay.payShown(road)
+      await flush()
+      expect(road).not.toHaveBeenCalled()
+      // the toggle's preview is the latest: only its answer prices the payment
+      replies[2].resolve(answer({ payAmount: '7.50', couponSubsidyId: 'CS2' }))
+      replies[0].resolve(answer({ payAmount: '99.00' }))
+      await paying
+      expect(calPayAmount).toHaveBeenCalledTimes(3)
+      expect(road).toHaveBeenCalledWith({
+        amount: '12',
+        useVoucher: false,
+        priced: { usePlatDiscount: false, useSubsidyDiscount: true, couponSubsidyIds: ['CS2'], merchantId: 301, areaId: 330106 },
+        charge: '7.50',
+      })
+    })
+
+    it.each([
+      ['asks again after a failed preview and pays what the new one says', [{ success: false, code: 500, data: null }, answer({ payAmount: '6.00' })], '6.00', 2],
+      ['pays nothing when the price of the amount cannot be had', [{ success: false, code: 500, data: null }, { success: false, code: 500, data: null }], null, 2],
+      ['sends nothing more when the shown price is the amount\'s', [answer({ payAmount: '8.00' })], '8.00', 1],
+    ] as const)('%s', async (_name, replies, charge, previews) => {
+      for (const reply of replies) vi.mocked(calPayAmount).mockResolvedValueOnce(reply as never)
+      const pay = setup()
+      pay.press('8')
+      await flush()
+      const road = vi.fn(async () => {})
+      await pay.payShown(road)
+      expect(calPayAmount).toHaveBeenCalledTimes(previews)
+      if (charge === null) expect(road).not.toHaveBeenCalled()
+      else expect(road).toHaveBeenCalledWith(expect.objectContaining({ amount: '8', charge }))
+    })
+  })
 })
 
 describe('usePaying', () => {

@@ -85,6 +85,15 @@ export interface QuickPayTarget {
   areaId?: Id | null
 }
 
+/** What a store payment sends and shows: the typed amount, the switches it was priced with, and what it charges. */
+export interface ShownPayment {
+  amount: string
+  useVoucher: boolean
+  priced: PricedWith
+  /** The shown "实付", which the sheet and the pay result show. */
+  charge: Id
+}
+
 /**
  * The amount, switches and price preview of a store payment page. Every key that changes the amount's value, and
  * every switch, re-prices; an amount not worth pricing resets the answer, and a reply overtaken by a later change
@@ -99,21 +108,36 @@ export function useQuickPay(target: () => QuickPayTarget) {
   const previews = latestOnly()
 
   const params = (): PayAmountQuery => quickPayParams({ amount: amount.value, switches: { ...switches }, info: info.value, ...target() })
+  // what the answer was priced for; the coupon it names is not part of it, since each answer renames it
+  const choice = (): string => {
+    const { merchantId, areaId } = target()
+    return JSON.stringify([Number(amount.value), switches.voucher, switches.platform, switches.subsidy, merchantId, areaId ?? ''])
+  }
+  let pricedFor = choice()
+  let latest: Promise<void> = Promise.resolve()
 
-  async function reprice(): Promise<void> {
+  async function runReprice(): Promise<void> {
     const ticket = previews.next()
+    const asked = choice()
     if (!payable.value) {
       info.value = resetPayInfo()
+      pricedFor = asked
       return
     }
     try {
       const res = await calPayAmount(params())
       if (!previews.isLatest(ticket) || !res.success || !res.data) return
       info.value = keptPayInfo(res.data)
+      pricedFor = asked
       if (Number(res.data.fail) === 1 && res.data.errMsg) showToast({ title: res.data.errMsg, icon: 'none' })
     } catch {
       // the gateway client has shown the failure; the last answer stays
     }
+  }
+
+  function reprice(): Promise<void> {
+    latest = runReprice()
+    return latest
   }
 
   function press(key: KeypadKey): void {
@@ -141,7 +165,18 @@ export function useQuickPay(target: () => QuickPayTarget) {
     void reprice()
   }
 
-  return { amount, switches, info, balance, payable, params, press, toggle }
+  /**
+   * Pays what the page shows: a preview on its way is waited for, and one that failed (so that "实付" is of an
+   * earlier amount or switch) is asked again; nothing is paid while the shown price is not that of the amount.
+   */
+  async function payShown(pay: (shown: ShownPayment) => Promise<void>): Promise<void> {
+    await latest
+    if (pricedFor !== choice()) await reprice()
+    if (pricedFor !== choice()) return
+    await pay({ amount: amount.value, useVoucher: switches.voucher, priced: pricedWith(params()), charge: info.value.payAmount ?? 0 })
+  }
+
+  return { amount, switches, info, balance, payable, params, press, toggle, payShown }
 }
 
 /**

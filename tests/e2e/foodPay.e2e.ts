@@ -62,6 +62,8 @@ describe('quick pay to a store', () => {
 
     await t.page().locator('[data-testid="keypad-pay"]').click()
     await expect.poll(t.sheetTitle).toBe('模拟支付')
+    // the sheet asks for what the page said is paid, not the typed amount
+    expect(await t.sheetFields()).toContain(`金额\n${shown.replace('实付：', '')}`)
     const [pay] = await t.bodies(CONFIRM_PAY)
     expect(pay).toMatchObject({ paymentMethod: '3', paymentBranch: '2', openid: 'o-mini-demo', merchantId: '8101', amount: '120.5', memo: '', useVoucher: true })
     expect(pay.couponSubsidyIds).toEqual(previews[3].couponSubsidyIds)

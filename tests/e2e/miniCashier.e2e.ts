@@ -102,6 +102,19 @@ describe('the mini-program cashier', () => {
     expect(await resultTitle()).toBe('支付成功')
   })
 
+  it('with vouchers on, asks the sheet for the figure on "去支付", not the order amount', async () => {
+    const { sn, memberId, amount } = await unpaidOrder(TEA)
+    await openCashier(sn, amount, memberId, true)
+    await signInAs('演示会员')
+    await expect.poll(sheetTitle).toBe('模拟支付')
+    const button = (await payButton().innerText()).match(/¥([\d.]+)/)![1]
+    expect(Number(button)).toBeLessThan(Number(amount))
+    expect(await sheetFields()).toContain(`金额\n¥${button}`)
+    await app().shot('mini-cashier-voucher-sheet')
+    await sheetAction('成功').click()
+    await expect.poll(() => page().locator('[data-testid="cashier-paid"]').innerText()).toBe(`￥ ${button}`)
+  })
+
   it.each(['取消', '失败'])('shows the failed result when the sheet ends in %s, leaves the trade alone, and still hands its number back', async (action) => {
     const { sn, memberId, amount } = await unpaidOrder(TEA)
     await openCashier(sn, amount, memberId)

@@ -17,7 +17,7 @@ const plateLink = (code: string) => `https://m.orvane.cn/qr?code=${code}`
 
 const app = useApp()
 
-const { page, visibleRoute, sheet, sheetTitle, sheetAction, toast, bodies } = screenOf(app)
+const { page, visibleRoute, sheet, sheetTitle, sheetAction, sheetFields, toast, bodies } = screenOf(app)
 
 const stored = (key: string) => app().page.evaluate((k) => localStorage.getItem(k), key)
 
@@ -122,6 +122,24 @@ describe('code-plate payment', () => {
     await app().shot('qr-pay-paid')
   })
 
+  it('asks the sheet for the price shown, with vouchers on and the platform discount off, and the result agrees', async () => {
+    await openPlate('CP3101A')
+    await type(['1', '2', '0', '.', '5', '9'])
+    await page().locator('[data-testid="switch-voucher"]').click()
+    await page().locator('[data-testid="switch-platform"]').click()
+    await expect.poll(async () => (await bodies(PREVIEW)).at(-1)).toMatchObject({ amount: '120.59', useVoucher: true, usePlatDiscount: false })
+    await sleep(200)
+    const shown = (await total()).replace('实付：¥', '')
+    expect(Number(shown)).toBeLessThan(120.59)
+    await payKey().click()
+    await expect.poll(sheetTitle).toBe('模拟支付')
+    expect(await sheetFields()).toContain(`金额\n¥${shown}`)
+    await app().shot('qr-pay-sheet-charge')
+    await sheetAction('成功').click()
+    await expect.poll(visibleRoute).toBe(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-amount"]').innerText()).toBe(`￥ ${shown}`)
+  })
+
   it('pays without a sheet when the vouchers cover the amount', async () => {
     await openPlate('CP3102A')
     await expect.poll(() => page().locator('[data-testid="pay-to"]').innerText()).toBe('付款给一禾轻食商家')
@@ -136,7 +154,7 @@ describe('code-plate payment', () => {
     await expect.poll(visibleRoute).toBe(RESULT)
     expect(await sheet().count()).toBe(0)
     const hash = await app().page.evaluate(() => decodeURIComponent(location.hash))
-    expect(hash).toMatch(/payResult=1&outTradeNo=(PT\d+)&orderSn=\1&paymentAmount=12&isQr=1/)
+    expect(hash).toMatch(/payResult=1&outTradeNo=(PT\d+)&orderSn=\1&paymentAmount=0.00&isQr=1/)
     await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
     await expect.poll(() => page().locator('[data-testid="pay-breakdown"]').innerText()).toContain('消费券抵扣')
     await app().shot('qr-pay-vouchers-paid')
