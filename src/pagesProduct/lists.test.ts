@@ -116,15 +116,26 @@ describe('search results', () => {
     expect(w.findAll('.g-item')).toHaveLength(10)
   })
 
-  it('a failed page leaves the footer on "loadmore", not "loading"', async () => {
+  it('a failed later page says so in the footer, not "loading", and a tap on it asks for that page again', async () => {
     const w = await open(SearchResult, 'pagesProduct/searchResult', { keyword: '手机' })
     api.getGoodsList.mockResolvedValueOnce({ success: false, data: null })
     await reachEnd(w)
-    expect(w.get('[data-testid="load-more"]').attributes('data-status')).toBe('loadmore')
+    expect(w.get('[data-testid="load-more"]').text()).toContain('加载失败，点击重试')
     expect(store.state.common.pageLoading).toBe(false)
     await w.get('[data-testid="load-more"]').trigger('click')
     await flushPromises()
     expect(lastBody().pageNumber).toBe(2)
+  })
+
+  it('a failed first page shows the failure with a retry, not "暂无商品"', async () => {
+    api.getGoodsList.mockRejectedValueOnce(new Error('no reply'))
+    const w = await open(SearchResult, 'pagesProduct/searchResult', { keyword: '手机' })
+    expect(w.find('[data-testid="empty"]').exists()).toBe(false)
+    expect(w.get('[data-testid="load-failed"]').text()).toContain('网络不给力')
+    await w.get('[data-testid="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(lastBody().pageNumber).toBe(1)
   })
 
   it('with no results shows "暂无商品"', async () => {

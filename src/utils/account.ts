@@ -236,15 +236,6 @@ export function signOut(store: AppStore): void {
   reLaunch(LOGIN_URL)
 }
 
-/** Loads the member record when a stored login has none yet (an app started on a member page); never rejects. */
-export function loadMemberRecord(store: AppStore): Promise<void> {
-  if (store.state.user.userInfo.id || getStorageSync('loginToken') === '') return Promise.resolve()
-  return store.dispatch('user/getUserInfo').then(
-    () => undefined,
-    () => undefined,
-  )
-}
-
 export interface SilentLoginOptions {
   /** How the body names the union id: "unionId" (cashier, code plate) or "unionid" (pay-for-another). */
   unionKey: 'unionId' | 'unionid'

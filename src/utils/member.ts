@@ -1,6 +1,22 @@
 // Member-centre rules that pages share and tests reach without a browser: balances, the check-in gate, the tools
 // ban, the ledger kinds and their labels, the income cards, the two phone masks and the nickname limit.
 import type { Id, MemberMoney, MemberRecord } from '@/api/types'
+import { getStorageSync } from '@/framework/storage'
+import type { AppStore } from '@/store'
+
+// ---- the member record ----
+
+/**
+ * Loads the member record while a stored login has none (an app started on a member page, or an earlier load that
+ * failed); never rejects.
+ */
+export function loadMemberRecord(store: AppStore): Promise<void> {
+  if (store.state.user.userInfo.id || getStorageSync('loginToken') === '') return Promise.resolve()
+  return store.dispatch('user/getUserInfo').then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 // ---- member home ----
 

@@ -62,9 +62,9 @@ describe('the paginator', () => {
   })
 
   it.each([
-    ['a failed reply', (c: Call) => c.resolve(null)],
-    ['a rejected call', (c: Call) => c.reject(new Error('network'))],
-  ])('after %s the footer is back on "loadmore", the page is not advanced, and the same page is asked again', async (_name, fail) => {
+    ['a failed reply', (c: Call) => c.resolve(null), 'refused'],
+    ['a rejected call', (c: Call) => c.reject(new Error('network')), 'network'],
+  ])('after %s of a later page the rows stay, the footer says so, scrolling waits and a retry asks the same page again', async (_name, fail, failure) => {
     const s = server()
     const p = createPaginator(s.fetch)
     void p.reload()
@@ -73,11 +73,35 @@ describe('the paginator', () => {
     fail(s.calls[1])
     await Promise.resolve()
     await Promise.resolve()
-    expect([p.state, p.footer, p.pageNumber, p.list.length]).toEqual(['error', 'loadmore', 1, 10])
-    void p.loadMore()
+    expect([p.state, p.footer, p.failed, p.failure, p.pageNumber, p.list.length]).toEqual(['error', 'error', false, failure, 1, 10])
+    await p.loadMore()
+    expect(s.calls).toHaveLength(2)
+    void p.retry()
     expect(s.calls[2].page).toBe(2)
     await s.answer(2, s.pageOfRange(2, 10, 30))
-    expect([p.pageNumber, p.list.length]).toEqual([2, 20])
+    expect([p.pageNumber, p.list.length, p.footer, p.failure]).toEqual([2, 20, 'loadmore', null])
+  })
+
+  it.each([
+    ['a first load', false],
+    ['a reload over an earlier list', true],
+  ])('after %s fails the list is empty and failed, never empty-handed "nomore", until a retry brings page 1', async (_name, earlier) => {
+    const s = server()
+    const p = createPaginator(s.fetch)
+    if (earlier) {
+      void p.reload()
+      await s.answer(0, s.pageOfRange(1, 10, 30))
+    }
+    void p.reload()
+    const at = s.calls.length - 1
+    s.calls[at].reject(new Error('network'))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([p.failed, p.empty, p.failure, p.list.length]).toEqual([true, false, 'network', 0])
+    void p.retry()
+    expect(s.calls[at + 1].page).toBe(1)
+    await s.answer(at + 1, { records: [5], totalPage: 1 })
+    expect([p.failed, p.list, p.footer]).toEqual([false, [5], 'nomore'])
   })
 
   it('drops the reply of a query that was reloaded meanwhile (a superseded tab, sort or keyword)', async () => {
@@ -101,20 +125,6 @@ describe('the paginator', () => {
     await s.answer(2, { records: [100], totalPage: 1 })
     await s.answer(1, s.pageOfRange(2, 10, 30))
     expect(p.list).toEqual([100])
-  })
-
-  it('after a failed reload keeps the old list and starts the new query at page 1 next time', async () => {
-    const s = server()
-    const p = createPaginator(s.fetch)
-    void p.reload()
-    await s.answer(0, s.pageOfRange(1, 10, 30))
-    void p.reload()
-    await s.answer(1, null)
-    expect(p.list).toHaveLength(10)
-    void p.loadMore()
-    expect(s.calls[2].page).toBe(1)
-    await s.answer(2, { records: [5], totalPage: 1 })
-    expect(p.list).toEqual([5])
   })
 
   it('reads an absent records list as none and an absent page count as the last page', async () => {

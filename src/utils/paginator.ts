@@ -2,14 +2,18 @@
 //   idle    more pages may follow (footer "loadmore")
 //   loading a page is on its way (footer "loading"); end-of-list events are ignored meanwhile
 //   done    the last page is in (footer "nomore")
-//   error   the last fetch failed; the footer is back on "loadmore" and the same page is fetched again next time
+//   error   the last fetch failed. A failed page 1 empties the list, which shows the failure in its place (`failed`);
+//           a failed later page keeps the rows and the footer says so ("error"). Either way end-of-list events wait
+//           for the member's `retry`, which asks for the same page again.
 // Page 1 replaces the list and later pages append. A reload supersedes whatever is in flight: the older reply is
 // dropped when it arrives. Nothing loads while the list's page is hidden; a reload asked for meanwhile runs on return.
 import { reactive, ref, watch, type Ref } from 'vue'
 import { usePageVisible } from '@/framework'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
-export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
+/** Why the last fetch failed: no reply at all, or a reply that refused the page. */
+export type PagerFailure = 'network' | 'refused'
 
 export interface PageResult<T> {
   records?: T[] | null
@@ -38,10 +42,16 @@ export interface Paginator<T> {
   readonly refreshing: boolean
   /** A completed load of the current query brought nothing. */
   readonly empty: boolean
+  /** Page 1 of the current query failed: the list is empty and shows the failure with a retry instead. */
+  readonly failed: boolean
+  /** How the last fetch failed, while the paginator is in its error state. */
+  readonly failure: PagerFailure | null
   /** Loads page 1 of the list as its fetch now asks for it; any fetch in flight is dropped. */
   reload(): Promise<void>
-  /** Loads the next page; ignored while a page is on its way, after the last page and while hidden. */
+  /** Loads the next page; ignored while a page is on its way, after a failure, after the last page and while hidden. */
   loadMore(): Promise<void>
+  /** After a failure, asks for the page that failed again. */
+  retry(): Promise<void>
   /** Empties the list and forgets the query's pages; any fetch in flight is dropped. */
   clear(): void
   /**
@@ -60,6 +70,7 @@ interface Inner<T> {
   /** Page 1 of the current query has not been applied yet. */
   stale: boolean
   serial: number
+  failure: PagerFailure | null
 }
 
 const count = (value: unknown): number => {
@@ -69,7 +80,7 @@ const count = (value: unknown): number => {
 
 /** The paginator itself, without a page: tests and the composable build on it. */
 export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOptions<T> & { isVisible?: () => boolean } = {}) {
-  const s = reactive({ list: [], state: 'idle', pageNumber: 0, totalPage: 0, stale: true, serial: 0 }) as Inner<T>
+  const s = reactive({ list: [], state: 'idle', pageNumber: 0, totalPage: 0, stale: true, serial: 0, failure: null }) as Inner<T>
   const isVisible = options.isVisible ?? (() => true)
   let deferred = false
 
@@ -77,17 +88,23 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
     const serial = ++s.serial
     s.state = 'loading'
     let result: PageResult<T> | null | undefined
+    let failure: PagerFailure = 'refused'
     try {
       result = await fetch(pageNumber)
     } catch {
       result = null
+      failure = 'network'
     }
     // a reload, another fetch or a clear came since: this reply belongs to a query that is gone
     if (serial !== s.serial) return
     if (!result) {
+      // rows of a query whose first page could not be had are not shown as if they were its answer
+      if (pageNumber === 1) s.list = []
+      s.failure = failure
       s.state = 'error'
       return
     }
+    s.failure = null
     const records = Array.isArray(result.records) ? result.records : []
     let incoming = records
     if (options.key) {
@@ -122,6 +139,7 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
       return s.totalPage
     },
     get footer(): FooterStatus {
+      if (s.state === 'error') return 'error'
       return s.state === 'loading' ? 'loading' : s.state === 'done' ? 'nomore' : 'loadmore'
     },
     get refreshing() {
@@ -129,6 +147,12 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
     },
     get empty() {
       return s.state === 'done' && s.list.length === 0
+    },
+    get failed() {
+      return s.state === 'error' && s.stale
+    },
+    get failure() {
+      return s.state === 'error' ? s.failure : null
     },
     reload(): Promise<void> {
       s.stale = true
@@ -143,9 +167,13 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
       return run(1)
     },
     loadMore(): Promise<void> {
-      if (s.state === 'loading' || !isVisible()) return Promise.resolve()
+      if (s.state === 'loading' || s.state === 'error' || !isVisible()) return Promise.resolve()
       if (!s.stale && s.pageNumber >= s.totalPage) return Promise.resolve()
-      // after a failed reload the list still holds the old query: start the new one at page 1
+      // a reload asked for while hidden has not run yet: the query starts at page 1
+      return run(s.stale ? 1 : s.pageNumber + 1)
+    },
+    retry(): Promise<void> {
+      if (s.state !== 'error' || !isVisible()) return Promise.resolve()
       return run(s.stale ? 1 : s.pageNumber + 1)
     },
     clear(): void {
@@ -155,6 +183,7 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
       s.totalPage = 0
       s.stale = true
       s.state = 'idle'
+      s.failure = null
       deferred = false
     },
     remove(drop: (item: T) => boolean, pageSize: number): void {
@@ -182,7 +211,7 @@ export function createPaginator<T>(fetch: FetchPage<T>, options: PaginatorOption
  *
  *   const goods = usePaginator((pageNumber) => getGoodsList({ ...query, pageNumber }).then(pageOf), { key: (g) => g.id })
  *   onLoad(() => goods.reload());  onReachBottom(() => goods.loadMore())
- *   <MyGoods :goods-list="goods.list" />  <LoadMore :status="goods.footer" />
+ *   <MyGoods :goods-list="goods.list" />  <ListEnd :pager="goods"><EmptyState image="product.png" /></ListEnd>
  */
 export function usePaginator<T>(fetch: FetchPage<T>, options: PaginatorOptions<T> = {}): Paginator<T> {
   const visible = options.visible ?? usePageVisible() ?? ref(true)

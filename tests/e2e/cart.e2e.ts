@@ -12,6 +12,7 @@ const SHARE_BIND = '/app/v7_0_0/member/shareBind'
 const SAVE = '/app/v7_0_0/receiver/save'
 const ADDRESSES = '/app/v7_0_0/receiver/findByMemberId'
 const CREATE = '/app/v7_0_0/order/create'
+const MEMBER = '/app/v7_0_0/member/findDetail'
 
 // 西湖龙井 (山野茶仓, member price 338), 红富士苹果 (鲜果时光, member price 36.9), 纯棉毛巾 (简朴家居, member price 45.9)
 const TEA = { shopId: 12, productId: 20041, specAttrId: '', quantity: 1 }
@@ -113,6 +114,21 @@ describe('the cart tab', () => {
     expect(await navRight().innerText()).toBe('管理')
     await expect.poll(() => toast().count(), { timeout: 3000 }).toBe(0)
     await app.shot('cart-lines')
+  })
+
+  it('asks for the member again on the next show when its first request failed, and the total turns to the member price', async () => {
+    await openCart(undefined, [TEA, APPLE])
+    await app.script(MEMBER, { mode: 'http500' })
+    // an app started afresh on the cart: the member request fails once
+    await app.page.goto('about:blank')
+    await app.open(`#/${CART_ROUTE}`)
+    await expect.poll(() => lines().count()).toBe(2)
+    await expect.poll(async () => (await app.requests(MEMBER)).length).toBeGreaterThan(0)
+    // without the member record the lines cannot be totalled at the member price
+    await expect.poll(total).toBe('¥447.80')
+    await app.page.locator('.fw-tabbar [role="tab"]', { hasText: '首页' }).click()
+    await app.page.locator('.fw-tabbar [role="tab"]', { hasText: '购物车' }).click()
+    await expect.poll(total).toBe('¥411.80')
   })
 
   it('prices the ticked lines on every tick, and shows 0.00 without asking when nothing is ticked', async () => {

@@ -359,6 +359,13 @@ describe('shop and points', () => {
     await expect.poll(() => footer().getAttribute('data-status')).toBe('nomore')
   })
 
+  it('the points list started afresh with a stored login loads the member for its balance', async () => {
+    await app.login()
+    await app.open('#/pagesProduct/integral/integral')
+    await expect.poll(() => page().locator('[data-testid="points-balance"]').innerText()).toBe('5200')
+    expect(await count('/app/v7_0_0/member/findDetail')).toBe(1)
+  })
+
   it('the points list shows the balance, the points prices and pages on', async () => {
     await openHome()
     await closeNotice()

@@ -192,7 +192,7 @@ describe('DecPositionTab', () => {
     expect(tab(w, 1).attributes('aria-selected')).toBe('true')
     later.resolve({ success: false, data: null })
     await flushPromises()
-    expect(w.get('[data-testid="load-more"]').attributes('data-status')).toBe('loadmore')
+    expect(w.get('[data-testid="load-more"]').attributes('data-status')).toBe('error')
     await tab(w, 0).trigger('click')
     expect(tab(w, 0).attributes('aria-selected')).toBe('true')
   })
