@@ -46,7 +46,7 @@ export {
   type ShareContent,
   type TimelineContent,
 } from './hooks'
-export { showToast, hideToast, showLoading, hideLoading, showModal, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
+export { showToast, hideToast, showLoading, hideLoading, showModal, registerDialog, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { $on, $off, $once, $emit } from './eventBus'
 export { registerOverlay } from './overlay'

@@ -1,5 +1,5 @@
 // Toast, loading indicator, modal dialog and tab bar switches of the page framework.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { findPage, frontPage, isPageOpen, pageToLower } from './front'
 import { registerOverlay } from './overlay'
 import type { LoadingView } from './router'
@@ -93,6 +93,29 @@ export function hideLoading(pageId?: string): void {
   if (page) page.loading.value = null
 }
 
+/**
+ * Registers a dialog raised now: a back press answers it through `dismiss`, and so does its page leaving the front
+ * (closed, or covered by another page or tab), so that no page's question stays on screen over another page. The
+ * returned function unregisters it; call it when the dialog is answered.
+ */
+export function registerDialog(dismiss: () => void): () => void {
+  const releaseOverlay = registerOverlay(dismiss)
+  const page = frontPage()
+  const stopWatching = page
+    ? watch(
+        page.visible,
+        (shown) => {
+          if (!shown) dismiss()
+        },
+        { flush: 'sync' },
+      )
+    : () => {}
+  return () => {
+    releaseOverlay()
+    stopWatching()
+  }
+}
+
 let modalSerial = 0
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -106,7 +129,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       options.success?.(res)
       resolve(res)
     }
-    const release = registerOverlay(() => settle({ confirm: false, cancel: true }))
+    const release = registerDialog(() => settle({ confirm: false, cancel: true }))
     uiState.modals.push({
       id,
       title: options.title ?? '',

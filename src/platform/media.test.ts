@@ -35,12 +35,15 @@ describe('picking pictures', () => {
   const file = (name: string, type = 'image/jpeg') => new File(['x'], name, { type })
   const allow: PermissionService = { request: async () => true }
 
-  it('asks the album permission first and picks nothing when it is refused', async () => {
+  it('asks the album permission first and, refused, picks nothing and says the permission is needed', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
     const pick = vi.fn(async () => [file('a.jpg')])
     const refuse: PermissionService = { request: vi.fn(async () => false) }
     expect(await choosePictures({ count: 8 }, pick, refuse)).toEqual([])
     expect(refuse.request).toHaveBeenCalledWith('android.permission.READ_EXTERNAL_STORAGE', expect.objectContaining({ content: expect.any(String) }))
     expect(pick).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: '需要相册权限才能选择图片', icon: 'none' })
+    toast.mockRestore()
   })
 
   it.each([

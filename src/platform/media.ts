@@ -20,7 +20,7 @@ export interface ChooseImageRequest {
 export interface MediaService {
   /** Shows the pictures full screen; resolves when the viewer closes (at once when there is nothing to show). */
   previewImage(request: PreviewRequest): Promise<void>
-  /** Lets the member pick pictures; resolves with the pictures picked (none when refused or cancelled). */
+  /** Lets the member pick pictures; resolves with the pictures picked (none when refused, after saying why, or cancelled). */
   chooseImage(request: ChooseImageRequest): Promise<File[]>
 }
 
@@ -43,6 +43,8 @@ export function pickFiles(multiple: boolean, doc: Document = document): Promise<
   })
 }
 
+export const ALBUM_REFUSED = '需要相册权限才能选择图片'
+
 /** Picking behind the album permission, capped at `count` pictures. */
 export async function choosePictures(
   { count }: ChooseImageRequest,
@@ -51,7 +53,10 @@ export async function choosePictures(
 ): Promise<File[]> {
   const limit = Math.floor(Number(count))
   if (!(limit > 0)) return []
-  if (!(await permissions.request('android.permission.READ_EXTERNAL_STORAGE', ALBUM_PROMPT))) return []
+  if (!(await permissions.request('android.permission.READ_EXTERNAL_STORAGE', ALBUM_PROMPT))) {
+    showToast({ title: ALBUM_REFUSED, icon: 'none' })
+    return []
+  }
   const pictures = (await pick(limit > 1)).filter((f) => f.type.toLowerCase().startsWith('image/'))
   if (pictures.length > limit) showToast({ title: `最多只能选择${limit}张图片`, icon: 'none' })
   return pictures.slice(0, limit)

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { showToast } from '@/framework'
 import { mediaService, type MediaService } from '@/platform/media'
-import { UPLOAD_CALLERS, uploadImage, uploadProblem, type UploadCaller } from './upload'
+import { UPLOAD_CALLERS, UPLOAD_PROBLEM_TEXT, uploadImage, uploadProblem, type UploadCaller } from './upload'
 
 export interface PendingPicture {
   id: number
@@ -19,8 +19,6 @@ export interface PictureUploadsOptions {
   media?: Pick<MediaService, 'chooseImage'>
   upload?: typeof uploadImage
 }
-
-const PROBLEM_TEXT = { type: '请选择PNG、JPG、GIF或WebP格式的图片', size: '图片大小不能超过10MB' } as const
 
 let serial = 0
 
@@ -60,7 +58,7 @@ export function usePictureUploads({ max, caller, media = mediaService, upload = 
     for (const file of files) {
       const problem = uploadProblem(file)
       if (problem) {
-        showToast({ title: PROBLEM_TEXT[problem], icon: 'none' })
+        showToast({ title: UPLOAD_PROBLEM_TEXT[problem], icon: 'none' })
         continue
       }
       if (room.value === 0) break

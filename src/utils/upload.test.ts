@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { APP_KEY, PHOTO_UPLOAD_KEY, REVIEW_UPLOAD_KEY, UPLOAD_URL } from '@/config'
 import { setStorageSync } from '@/framework'
+import { bindPageStack } from '@/framework/front'
+import { PageStack } from '@/framework/router'
+import { uiState } from '@/framework/ui'
+import { appSettings, pageTable } from '@/pages'
 import { MAX_UPLOAD_BYTES, UPLOAD_CALLERS, uploadImage, uploadProblem, type UploadCaller } from './upload'
 
 const png = (size = 64, name = 'IMG_0001.png', type = 'image/png') => new File([new Uint8Array(size)], name, { type })
@@ -23,6 +27,7 @@ beforeEach(() => {
   setStorageSync('loginToken', 'tok-123')
   // keys the gateway client sends must never ride along
   setStorageSync('sessionGenerateId', 'sess-9')
+  uiState.toast = null
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -64,10 +69,11 @@ describe('the request', () => {
     ['an SVG (script-capable)', png(64, 'x.svg', 'image/svg+xml'), 'type'],
     ['an empty picture', png(0), 'size'],
     ['a picture over 10 MB', png(MAX_UPLOAD_BYTES + 1), 'size'],
-  ])('never sends %s', async (_, file, problem) => {
+  ])('never sends %s, and says why', async (_, file, problem) => {
     expect(uploadProblem(file)).toBe(problem)
     expect(await upload('review', file)).toBeNull()
     expect(seen).toHaveLength(0)
+    expect(uiState.toast?.title).toBe(problem === 'type' ? '请选择PNG、JPG、GIF或WebP格式的图片' : '图片大小不能超过10MB')
   })
 
   it('takes a picture of exactly 10 MB', async () => {
@@ -106,6 +112,27 @@ describe('the reply', () => {
   ])('%s', async (_, respond, caller, expected) => {
     answer = respond
     expect(await upload(caller)).toBe(expected)
+    // a picture that was not stored is said to have failed; a stored one says nothing
+    expect(uiState.toast?.title ?? null).toBe(expected === null ? '上传失败，请重试' : null)
+  })
+
+  it('says nothing of a failed upload once the page that asked has closed', async () => {
+    const stack = new PageStack({ table: pageTable, entry: appSettings.entryPage })
+    stack.start()
+    bindPageStack(stack)
+    try {
+      stack.navigateTo('/pagesOrder/comment/comment?orderId=1')
+      let fail!: () => void
+      answer = () => new Promise<Response>((resolve) => (fail = () => resolve(new Response('oops', { status: 500 }))))
+      const result = upload('review')
+      await Promise.resolve()
+      stack.navigateBack()
+      fail()
+      expect(await result).toBeNull()
+      expect(uiState.toast).toBeNull()
+    } finally {
+      bindPageStack(null)
+    }
   })
 
   it('logs nothing, whatever happens', async () => {

@@ -1,8 +1,9 @@
 // The direct picture upload: one multipart POST to UPLOAD_URL beside the gateway client, outside its envelope.
 // It carries the caller's upload key and the login token, and nothing else; the reply is a plain gateway reply whose
-// `data.filePath` is the stored picture's address. Every failure ends in null, silently: the caller adds no picture.
+// `data.filePath` is the stored picture's address. Every failure ends in null and a toast that says so (on the page
+// that asked, while it is open): the caller adds no picture.
 import { APP_KEY, PHOTO_UPLOAD_KEY, REVIEW_UPLOAD_KEY, UPLOAD_URL } from '@/config'
-import { getStorageSync } from '@/framework'
+import { claimPage, getStorageSync, showToast } from '@/framework'
 import { isShowablePicture } from '@/platform/media'
 import { appSettings } from '@/pages'
 import { send } from './transport'
@@ -37,6 +38,10 @@ export type UploadCaller = keyof typeof UPLOAD_CALLERS
 export const UPLOAD_IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
+/** What the member is told of a picture the service would not store. */
+export const UPLOAD_PROBLEM_TEXT = { type: '请选择PNG、JPG、GIF或WebP格式的图片', size: '图片大小不能超过10MB' } as const
+export const UPLOAD_FAILED = '上传失败，请重试'
+
 /** Why a file is not sent, or "" when it may be. */
 export function uploadProblem(file: Blob): '' | 'type' | 'size' {
   if (!UPLOAD_IMAGE_TYPES.includes(file.type.toLowerCase())) return 'type'
@@ -44,9 +49,18 @@ export function uploadProblem(file: Blob): '' | 'type' | 'size' {
   return ''
 }
 
-/** Uploads one picture; resolves with the stored picture's address, or null when nothing was stored. */
+/** Uploads one picture; resolves with the stored picture's address, or null (after a toast) when nothing was stored. */
 export async function uploadImage(file: Blob, key: string, successTest: UploadSuccessTest): Promise<string | null> {
-  if (uploadProblem(file) !== '') return null
+  const problem = uploadProblem(file)
+  if (problem !== '') {
+    showToast({ title: UPLOAD_PROBLEM_TEXT[problem], icon: 'none' })
+    return null
+  }
+  const page = claimPage()
+  const failed = () => {
+    if (page.open) showToast({ title: UPLOAD_FAILED, icon: 'none' })
+    return null
+  }
   const form = new FormData()
   form.append('file', file, file instanceof File && file.name ? file.name : 'image')
   form.append('fileType', 'image')
@@ -58,12 +72,12 @@ export async function uploadImage(file: Blob, key: string, successTest: UploadSu
   try {
     const text = await send(UPLOAD_URL, { headers, body: form, timeout: appSettings.networkTimeout.uploadFile })
     const reply = JSON.parse(text) as unknown
-    if (typeof reply !== 'object' || reply === null || !successTest(reply as UploadReply)) return null
+    if (typeof reply !== 'object' || reply === null || !successTest(reply as UploadReply)) return failed()
     const path = (reply as UploadReply).data?.filePath
     // the address is shown and sent on: only web or relative addresses are taken
-    return typeof path === 'string' && isShowablePicture(path) ? path : null
+    return typeof path === 'string' && isShowablePicture(path) ? path : failed()
   } catch {
     // no reply, an HTTP error or a body that is not JSON: nothing was stored
-    return null
+    return failed()
   }
 }

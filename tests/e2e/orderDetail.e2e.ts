@@ -48,6 +48,20 @@ async function openDetail(id: number) {
 }
 
 describe('the order detail', () => {
+  it('closes its "是否确认收货?" once another page is opened by address, and confirms nothing', async () => {
+    await openDetail(SHIPPED)
+    await footer().filter({ hasText: '确认收货' }).click()
+    await expect.poll(() => modal().innerText()).toContain('是否确认收货?')
+    await app().page.evaluate(() => (location.hash = '#/pagesMember/setting/setting'))
+    await expect.poll(visibleRoute).toBe('pagesMember/setting/setting')
+    expect(await app().page.locator('[data-testid="my-modal"]:visible, .fw-modal:visible').count()).toBe(0)
+    await app().shot('order-detail-dialog-left')
+    expect(await bodies(RECEIVE)).toEqual([])
+    await app().page.goBack()
+    await expect.poll(visibleRoute).toBe(DETAIL)
+    expect(await modal().count()).toBe(0)
+  })
+
   it('shows a shipped order, opens its logistics, and confirms receipt with the parcel it holds', async () => {
     await openDetail(SHIPPED)
     expect(await bodies(FIND)).toEqual([{ id: String(SHIPPED) }])

@@ -148,6 +148,28 @@ describe('the review form', () => {
     expect((await app().requests(ADD)).map((r) => r.body)).toEqual([{ id: String(entry.id), content: '', score: 5, deliveryScore: 5, goodsScore: 5 }])
   })
 
+  it.each([
+    ['an HTTP error', { status: 502, body: '<html>502 Bad Gateway</html>' }],
+    ['a refused upload', { status: 200, body: JSON.stringify({ success: false, code: 500, msg: '文件过大', data: null }) }],
+  ])('says so when the album is refused, and when a picture meets %s, and adds no tile', async (_name, answer) => {
+    const entry = (await signInWithEntries()).find((e) => !e.review && e.orderType === 0)!
+    await app().open(`#/${FORM}?orderId=${entry.id}&orderType=0`)
+    await expect.poll(visibleRoute).toBe(FORM)
+    await byTest('image-tile-add').click()
+    await sheet().getByRole('button', { name: '拒绝' }).click()
+    await expect.poll(() => toast().innerText()).toBe('需要相册权限才能选择图片')
+
+    await app().page.route('**/file/upload', (route) => route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body }))
+    const chooser = app().page.waitForEvent('filechooser')
+    await byTest('image-tile-add').click()
+    await sheet().getByRole('button', { name: '允许' }).click()
+    await (await chooser).setFiles(await photos(1))
+    await expect.poll(() => toast().innerText()).toBe('上传失败，请重试')
+    await expect.poll(() => byTest('image-tile-pending').count()).toBe(0)
+    expect(await byTest('image-tile').count()).toBe(0)
+    await app().shot('review-upload-failed')
+  })
+
   it('keeps the form filled after a failed reply, for another try', async () => {
     const entry = (await signInWithEntries()).find((e) => !e.review && e.orderType === 0)!
     await app().open(`#/${FORM}?orderId=${entry.id}&orderType=0`)

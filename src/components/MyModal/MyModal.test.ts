@@ -125,6 +125,17 @@ describe('the page in front', () => {
     expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
   })
 
+  it('answers the dialog as cancelled once its page is left, so the next page never draws it', async () => {
+    router.activate(front)
+    const top = mountModal(front)
+    const answer = showGlobalModal({ content: '是否确认收货?' })
+    await flushPromises()
+    expect(top.find('[data-testid="my-modal"]').exists()).toBe(true)
+    router.navigateTo('/pagesMember/setting/setting')
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(modalQueue).toHaveLength(0)
+  })
+
   it('falls back once the page in front has unmounted its MyModal', async () => {
     mountModal(front).unmount()
     void showGlobalModal({ content: '再试一次？' })

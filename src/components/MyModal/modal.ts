@@ -1,7 +1,7 @@
 // The global confirm dialog and toast behind $showModal / $showToast. The dialog is drawn by the MyModal of the page
 // in front; a page in front without one gets the framework's dialog instead, so a caller is always answered.
 import { shallowReactive } from 'vue'
-import { registerOverlay, router, showModal, showToast, type ModalResult, type ToastOptions } from '@/framework'
+import { registerDialog, router, showModal, showToast, type ModalResult, type ToastOptions } from '@/framework'
 import type { PageContext } from '@/framework/router'
 
 export type { ModalResult }
@@ -90,8 +90,8 @@ export function showGlobalModal(options: GlobalModalOptions): Promise<ModalResul
       }
     }
     const entry: QueuedModal = { id: ++serial, ...o, settle }
-    // a back press answers the dialog as cancelled instead of leaving the page
-    const release = registerOverlay(() => settle(false))
+    // a back press, or its page leaving the front, answers the dialog as cancelled
+    const release = registerDialog(() => settle(false))
     modalQueue.push(entry)
   })
 }
