@@ -101,6 +101,24 @@ describe('a home page without its template', () => {
   })
 })
 
+describe('a template page that cannot be shown', () => {
+  it.each<[string, { mode?: string; reply?: unknown }, string]>([
+    ['a refusal', { reply: { success: false, failed: true, code: 500, msg: '模板不存在', data: null } }, '模板不存在'],
+    ['a refusal without a message', { reply: { success: false, failed: true, code: 500, msg: '', data: null } }, '页面不存在'],
+    ['a template that is not JSON', { reply: { success: true, code: 100, data: { content: '{坏' } } }, '页面不存在'],
+    ['no reply', { mode: 'http500' }, '网络不给力，请稍后重试'],
+  ])('after %s says the server\'s word or the network\'s', async (_name, script, hint) => {
+    await app.script('/app/v7_0_0/template/findTemplate', script)
+    await openSignedIn('#/pages/index/template?id=99')
+    await expect.poll(() => byTest('load-failed').innerText().catch(() => '')).toContain('页面加载失败')
+    const shown = await byTest('load-failed').innerText()
+    expect(shown).toContain(hint)
+    if (hint !== '网络不给力，请稍后重试') expect(shown).not.toContain('网络不给力')
+    if (script.reply && !script.mode && hint === '模板不存在') await app.shot('failures-template-refused')
+    expect(errors).toEqual([])
+  })
+})
+
 describe('loading overlays belong to their page', () => {
   it('a slow cart list leaves the tab bar usable, and the home tab shows no overlay', async () => {
     await app.script(CART_LIST, { delay: SLOW })
