@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testClient'
 
 const P = '/app/v7_0_0/cart/'
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer(P)
 
-/** Calls as a signed-in member. */
-function as(memberId: number) {
-  const token = issueToken(demo.server.state, memberId)
-  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(P + path, body, { token })).reply
-}
+const as = (memberId: number) => server.as(memberId)
 
 // 西湖龙井 (shop 12, 368 / member 338) and 红富士苹果 (shop 13, 39.9 / member 36.9)
 const TEA = { shopId: 12, productId: 20041, specAttrId: '', quantity: 1 }
@@ -106,6 +94,6 @@ describe('the cart', () => {
   })
 
   it('answers 102 without a sign-in', async () => {
-    expect((await demo.client.call(`${P}list`, {})).reply.code).toBe(102)
+    expect((await server.demo.client.call(`${P}list`, {})).reply.code).toBe(102)
   })
 })

@@ -1,18 +1,10 @@
 // @vitest-environment node
 // The mini-program build's roads on the demo server: WeChat sign-in, code plates, the store payment preview and
 // payment, the mini-program cashier and pay-for-another.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testClient'
 
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer()
 
 const DEMO = 10001
 const OTHER = 10002
@@ -24,12 +16,9 @@ const MINI = { paymentMethod: '3', paymentBranch: '2', openid: 'oVx-test' }
 
 let nonce = 0
 const wxCode = (user: string) => `simwx.${user}.${(++nonce).toString(16).padStart(16, '0')}`
-const anon = async (path: string, body: object = {}) => (await demo.client.call(path, body)).reply
-function as(memberId: number) {
-  const token = issueToken(demo.server.state, memberId)
-  return async (path: string, body: object = {}) => (await demo.client.call(path, body, { token })).reply
-}
-const member = (id: number) => demo.server.state.members.find((m) => m.id === id)!
+const anon = async (path: string, body: object = {}) => (await server.demo.client.call(path, body)).reply
+const as = (memberId: number) => server.as(memberId)
+const member = (id: number) => server.demo.server.state.members.find((m) => m.id === id)!
 
 /** A code exchanged and the login that follows, as the mini-program pages do it. */
 async function wechatSignIn(user: string, extra: object = {}) {
@@ -41,7 +30,7 @@ async function wechatSignIn(user: string, extra: object = {}) {
 async function order(productId: number, memberId = DEMO) {
   const call = as(memberId)
   const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [{ productId, goodsId: productId, quantity: 1, specAttrId: '' }], memberId })
-  const receiver = demo.server.state.addresses.find((a) => a.memberId === memberId && a.defaulted)
+  const receiver = server.demo.server.state.addresses.find((a) => a.memberId === memberId && a.defaulted)
   const created = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId })
   expect(created.success).toBe(true)
   return created.data as string
@@ -194,7 +183,7 @@ describe('the mini-program cashier and pay-for-another', () => {
     const pay = await payer(PAY, { ...MINI, snStr: sn })
     expect(pay.data.paymentStatus).toBe(0)
     expect((await payer(QUERY, { value: pay.data.outTradeNo })).data.paymentStatus).toBe(2)
-    expect(demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
+    expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
     expect(member(DEMO).money.voucher).toBe(buyerVouchers + 7)
     // an app channel still pays only the member's own orders
     const mine = await order(20041)

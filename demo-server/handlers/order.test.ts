@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { NO_ADDRESS_MEMBER, NO_INVITER_MEMBER, NO_PHONE_MEMBER } from '../data/members'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { useTestServer } from '../testClient'
 
 const CONFIRM = '/app/v7_0_0/order/confirm'
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer()
 
-function as(memberId: number) {
-  const token = issueToken(demo.server.state, memberId)
-  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(path, body, { token })).reply
-}
+const as = (memberId: number) => server.as(memberId)
 
 const detailLine = (productId: number, quantity = 1) => ({
   sellerId: 0,

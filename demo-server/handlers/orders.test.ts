@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testClient'
 
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
 
 const DEMO = 10001
 const OTHER = 10002
 const P = '/app/v7_0_0/'
+const server = useTestServer(P)
 
-function as(memberId: number) {
-  const token = issueToken(demo.server.state, memberId)
-  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(P + path, body, { token })).reply
-}
+const as = (memberId: number) => server.as(memberId)
 
 const list = async (body: Record<string, unknown>, memberId = DEMO) => {
   const reply = await as(memberId)('order/findListByStatus', { pageNumber: 1, pageSize: 50, ...body })
@@ -108,7 +97,7 @@ describe('parcels and tracking', () => {
 })
 
 describe('cancel, delete and receipt', () => {
-  const order = (id: number) => demo.server.state.orders.find((o) => o.id === id)!
+  const order = (id: number) => server.demo.server.state.orders.find((o) => o.id === id)!
 
   it('cancels an unpaid order only', async () => {
     const call = as(DEMO)
@@ -189,7 +178,7 @@ describe('orders of the main road', () => {
   it('carry a deadline, subOrderType 0 and the detail fields, and cannot be paid once the deadline passed', async () => {
     const call = as(DEMO)
     const confirmed = await call('order/confirm', { orderProducts: [{ productId: 20041, goodsId: 20041, quantity: 1, specAttrId: '' }], memberId: DEMO })
-    const receiver = demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
+    const receiver = server.demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
     const sn = (await call('order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId: DEMO })).data
     const [record] = await list({ keyword: sn })
     expect(record).toMatchObject({ subOrderType: 0, orderType: 0, orderStatus: 1, paymentStatus: 0, copeAmount: 338 })
@@ -207,7 +196,7 @@ describe('orders of the main road', () => {
       [true, '0.00'],
     ])
 
-    const row = demo.server.state.orders.find((o) => o.id === record.id)!
+    const row = server.demo.server.state.orders.find((o) => o.id === record.id)!
     row.expire = '2020-01-01 00:00:00'
     const pay = await call('payment/confirmPayment', { paymentMethod: 2, paymentBranch: 2, snStr: sn, useVoucher: false })
     expect(pay).toMatchObject({ success: false, msg: '订单已超时，请重新下单' })

@@ -1,34 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { NEW_BUYER } from '../data/members'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { useTestServer } from '../testClient'
 
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer()
 
 const DEMO = 10001
 const OTHER = 10002
 
-function as(memberId: number) {
-  const token = issueToken(demo.server.state, memberId)
-  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(path, body, { token })).reply
-}
+const as = (memberId: number) => server.as(memberId)
 const line = (productId: number, quantity = 1) => ({ productId, goodsId: productId, quantity, specAttrId: '' })
-const member = (id: number) => demo.server.state.members.find((m) => m.id === id)!
+const member = (id: number) => server.demo.server.state.members.find((m) => m.id === id)!
 
 /** Confirms and creates an order for the demo member; answers its sn and confirmed order. */
 async function order(lines: object[], memberId = DEMO) {
   const call = as(memberId)
   const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: lines, memberId })
   expect(confirmed.success).toBe(true)
-  const receiver = demo.server.state.addresses.find((a) => a.memberId === memberId && a.defaulted)
+  const receiver = server.demo.server.state.addresses.find((a) => a.memberId === memberId && a.defaulted)
   const created = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId })
   expect(created.success).toBe(true)
   return { sn: created.data as string, confirmed: confirmed.data, call }
@@ -37,7 +26,7 @@ async function order(lines: object[], memberId = DEMO) {
 describe('order creation', () => {
   it('makes one order row per shop split, prices it again and refuses splits whose amounts were changed', async () => {
     const { sn } = await order([line(20041), line(20031, 2)])
-    const rows = demo.server.state.orders.filter((o) => o.parentSn === sn)
+    const rows = server.demo.server.state.orders.filter((o) => o.parentSn === sn)
     expect(rows.map((o) => [o.sn, o.amount, o.paymentStatus])).toEqual([
       [`${sn}-1`, 33800, 0],
       [`${sn}-2`, 7380, 0],
@@ -45,14 +34,14 @@ describe('order creation', () => {
     const call = as(DEMO)
     const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [line(20041)], memberId: DEMO })
     const cheap = confirmed.data.orderSplits.map((s: object) => ({ ...s, copeOrderAmount: '0.01' }))
-    const receiver = demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
+    const receiver = server.demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
     expect(await call('/app/v7_0_0/order/create', { orderSplits: cheap, receiver, memberId: DEMO })).toMatchObject({ success: false })
   })
 
   it('refuses a receiver of another member', async () => {
     const call = as(DEMO)
     const confirmed = await call('/app/v7_0_0/order/confirm', { orderProducts: [line(20041)], memberId: DEMO })
-    const foreign = demo.server.state.addresses.find((a) => a.memberId !== DEMO)
+    const foreign = server.demo.server.state.addresses.find((a) => a.memberId !== DEMO)
     const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver: foreign, memberId: DEMO })
     expect(reply).toMatchObject({ success: false, msg: '请选择收货地址' })
   })
@@ -68,7 +57,7 @@ describe('order creation', () => {
     const reply = await call('/app/v7_0_0/order/create', { orderSplits: confirmed.data.orderSplits, receiver, memberId: DEMO })
     expect(reply.success).toBe(created)
     if (!created) return
-    const rows = demo.server.state.orders.filter((o) => o.parentSn === reply.data)
+    const rows = server.demo.server.state.orders.filter((o) => o.parentSn === reply.data)
     expect(rows.map((o) => o.delivery)).toEqual([{ consignee: '周一鸣', phone: '13900139000', areaName: '广东省/深圳市/南山区/南山街道', address: '南山大道1088号' }])
   })
 })
@@ -94,7 +83,7 @@ describe('payments', () => {
     const result = await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })
     expect(result.data).toMatchObject({ paymentStatus: 2, sn, tradeAmount: '338.00', platAmount: '0.00', voucher: '88.00', amount: '250.00', giftVoucher: 7 })
     expect(member(DEMO).money.voucher).toBe(before - 88 + 7)
-    expect(demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
+    expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
   })
 
   it('a cancelled trade stays unpaid and the order can be paid again', async () => {
@@ -115,10 +104,10 @@ describe('payments', () => {
     // the money channels refuse an order priced in points or vouchers
     expect(await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2 })).toMatchObject({ success: false })
     member(DEMO).money[field] = price - 1
-    const short = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: demo.settings.appKey })
+    const short = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: server.demo.settings.appKey })
     expect(short).toMatchObject({ success: false })
     member(DEMO).money[field] = start
-    const paid = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: demo.settings.appKey })
+    const paid = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: server.demo.settings.appKey })
     expect(paid.data.paymentStatus).toBe(2)
     expect(member(DEMO).money[field]).toBe(start - price)
   })

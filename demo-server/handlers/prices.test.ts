@@ -1,25 +1,14 @@
 // @vitest-environment node
 // One product, one member, one price: what the lists, the detail, the cart, the confirmation and the cashier say.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_ID, NO_INVITER_MEMBER } from '../data/members'
 import { GROUP_BUY, SECKILL, singleSpecId } from '../data/productDetail'
-import { issueToken } from '../identity'
-import { startTestServer, type RunningServer } from '../testClient'
+import { useTestServer } from '../testClient'
 
 const P = '/app/v7_0_0/'
-let demo: RunningServer
-beforeAll(async () => {
-  demo = await startTestServer()
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await demo.hook('/__test/reset', {})
-})
+const server = useTestServer(P)
 
-function as(memberId: number) {
-  const token = issueToken(demo.server.state, memberId)
-  return async (path: string, body: Record<string, unknown> = {}) => (await demo.client.call(P + path, body, { token })).reply
-}
+const as = (memberId: number) => server.as(memberId)
 
 // a member without a membership who may buy: bound to an inviter first
 async function plainBuyer() {
@@ -73,7 +62,7 @@ describe('one price on every screen', () => {
   })
 
   it('a signed-out visitor sees the plain price with the member price beside it', async () => {
-    const [card] = (await demo.client.call(`${P}product/findByIds`, { ids: [20001] })).reply.data
+    const [card] = (await server.demo.client.call(`${P}product/findByIds`, { ids: [20001] })).reply.data
     expect(card).toMatchObject({ shopPrice: '3999.00', vipPrice: '3799.00' })
   })
 })
@@ -122,11 +111,11 @@ describe('the charge follows the last preview', () => {
   async function created(productId: number, quantity = 1) {
     const call = as(DEMO_MEMBER_ID)
     const confirmed = (await call('order/confirm', { orderProducts: [detailLine(productId, '', quantity)], memberId: DEMO_MEMBER_ID })).data
-    const receiver = demo.server.state.addresses.find((a) => a.id === 5001)
+    const receiver = server.demo.server.state.addresses.find((a) => a.id === 5001)
     const sn = (await call('order/create', { orderSplits: confirmed.orderSplits, receiver, memberId: DEMO_MEMBER_ID })).data as string
     return { call, sn, due: confirmed.copeOrderAmount as string }
   }
-  const tradeOf = (outTradeNo: string) => demo.server.state.trades.find((t) => t.outTradeNo === outTradeNo)!
+  const tradeOf = (outTradeNo: string) => server.demo.server.state.trades.find((t) => t.outTradeNo === outTradeNo)!
 
   it('charges what the cashier button said, vouchers included', async () => {
     const { call, sn } = await created(20041)
@@ -149,7 +138,7 @@ describe('the charge follows the last preview', () => {
   it('asks for a new choice when the vouchers were spent after the preview', async () => {
     const { call, sn } = await created(20041)
     await call('payment/calPayAmount', { amount: '338.00', useVoucher: true, snStr: sn, orderType: '1' })
-    demo.server.state.members.find((m) => m.id === DEMO_MEMBER_ID)!.money.voucher = 10
+    server.demo.server.state.members.find((m) => m.id === DEMO_MEMBER_ID)!.money.voucher = 10
     expect(await call('payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2, useVoucher: true })).toMatchObject({
       success: false,
       msg: '消费券余额有变动，请重新选择',

@@ -3,11 +3,15 @@ import { PageStack, type EntryState, type HistoryPort, type PageContext } from '
 import { pageTable, appSettings } from '@/pages'
 import { registerOverlay } from './overlay'
 
-/** Records what the stack asks of the address bar and lets a test press the browser's back button. */
-function memoryHistory(initial = '') {
+/**
+ * Records what the stack asks of the address bar and lets a test press the browser's back button. Entries keep
+ * their states across a reload, as the browser's do; `lost` makes a reported back never arrive.
+ */
+function memoryHistory(initial = '', options: { lost?: boolean } = {}) {
   const entries: Array<{ hash: string; state: EntryState | null }> = [{ hash: initial, state: null }]
   let index = 0
   let listener: ((state: unknown, hash: string) => void) | undefined
+  const arrive = () => listener?.(entries[index].state, entries[index].hash)
   const port: HistoryPort = {
     push(hash, state) {
       entries.splice(index + 1)
@@ -20,11 +24,17 @@ function memoryHistory(initial = '') {
     back(n) {
       index = Math.max(0, index - n)
     },
+    backAndReport(n) {
+      if (options.lost) return
+      index = Math.max(0, index - n)
+      arrive()
+    },
     subscribe(fn) {
       listener = fn
       return () => (listener = undefined)
     },
     currentHash: () => entries[index].hash,
+    currentState: () => entries[index].state,
   }
   return {
     port,
@@ -32,14 +42,17 @@ function memoryHistory(initial = '') {
     get index() {
       return index
     },
-    /** The browser's back button. */
+    /** The browser's back button; false when it would leave the app (no entry of the app below). */
     pressBack() {
+      if (index === 0) return false
       index--
-      listener?.(entries[index].state, entries[index].hash)
+      arrive()
+      return true
     },
-    pressForward() {
-      index++
-      listener?.(entries[index].state, entries[index].hash)
+    /** The browser's forward button, or a jump n entries forward from its history list. */
+    pressForward(n = 1) {
+      index += n
+      arrive()
     },
     /** The user types an address. */
     type(hash: string) {
@@ -51,8 +64,11 @@ function memoryHistory(initial = '') {
   }
 }
 
-function setup(initial = '') {
-  const h = memoryHistory(initial)
+type MemoryHistory = ReturnType<typeof memoryHistory>
+
+/** A start of the app: a new page stack on the history given (a reload keeps it) or on a fresh one. */
+function setup(initial: string | MemoryHistory = '') {
+  const h = typeof initial === 'string' ? memoryHistory(initial) : initial
   const stack = new PageStack({ table: pageTable, entry: appSettings.entryPage, history: h.port })
   const log: string[] = []
   const seen = new Set<PageContext>()
@@ -74,7 +90,12 @@ function setup(initial = '') {
   }
   stack.start()
   mountNew()
-  return { stack, h, log, routes, act }
+  /** F5: the page's script starts again on the same history. */
+  const reload = () => {
+    stack.stop()
+    return setup(h)
+  }
+  return { stack, h, log, routes, act, reload }
 }
 
 const DETAIL = '/pagesProduct/productDetail/productDetail'
@@ -285,6 +306,19 @@ describe('address bar', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it("a forward press while a popup is open closes it and returns to the page's entry", () => {
+    const { h, act, stack, routes } = setup()
+    act(() => stack.navigateTo(DETAIL + '?id=4'))
+    act(() => stack.navigateBack())
+    const close = vi.fn()
+    registerOverlay(close)
+    act(() => h.pressForward())
+    expect(close).toHaveBeenCalledOnce()
+    expect([routes(), h.index]).toEqual([['pages/index/index'], 0])
+    act(() => h.pressForward())
+    expect(stack.top!.query.id).toBe('4')
+  })
+
   it('does not show a blank page when back leads to an entry whose page a redirect closed', () => {
     const { h, act, stack, routes } = setup()
     act(() => stack.navigateTo('/pagesProduct/search'))
@@ -303,6 +337,167 @@ describe('address bar', () => {
     act(() => h.pressForward())
     expect(routes()).toEqual(['pages/index/index', 'pagesProduct/productDetail/productDetail'])
     expect(stack.top!.query.id).toBe('4')
+  })
+})
+
+const SHOP = '/pagesProduct/shop'
+const HOME = 'pages/index/index'
+type App = ReturnType<typeof setup>
+/** The page in front as its address reads, without the leading "/". */
+const shown = (app: App) => `${app.stack.top!.route}${app.stack.top!.search ? `?${app.stack.top!.search}` : ''}`
+
+/** Home, a product, its shop: then F5 on the shop. */
+function reloadedOnShop(h: MemoryHistory = memoryHistory()) {
+  const first = setup(h)
+  first.act(() => first.stack.navigateTo(`${DETAIL}?id=5`))
+  first.act(() => first.stack.navigateTo(`${SHOP}?id=7`))
+  return first.reload()
+}
+
+/** Presses the browser's back until it would leave the app; the page shown after each press. */
+function backToTheStart(app: App): string[] {
+  const seen: string[] = []
+  for (let i = 0; i < 20 && app.act(() => app.h.pressBack()); i++) seen.push(shown(app))
+  return seen
+}
+
+describe('back after a reload', () => {
+  it.each<[string, (app: App, press: number) => unknown]>([
+    ['the browser back', (app) => app.h.pressBack()],
+    ['the back arrow', (app) => app.stack.navigateBack()],
+    ['the two in turn', (app, press) => (press % 2 ? app.h.pressBack() : app.stack.navigateBack())],
+  ])('%s rebuilds the pages of the previous start from their addresses, and never the page just left', (_name, back) => {
+    const app = reloadedOnShop()
+    expect(app.routes()).toEqual(['pagesProduct/shop'])
+    expect(app.stack.depth).toBe(3)
+    const seen: string[] = []
+    for (let press = 0; press < 2; press++) {
+      app.act(() => back(app, press))
+      seen.push(shown(app))
+    }
+    expect(seen).toEqual([`${DETAIL.slice(1)}?id=5`, HOME])
+    expect(app.log).toEqual(['shop:load', 'shop:show', 'shop:unload', 'productDetail:load', 'productDetail:show', 'productDetail:unload', 'index:load', 'index:show'])
+    // home holds the app's first entry: the arrow has nowhere to go and the next browser back leaves the app
+    expect(app.stack.navigateBack()).toBe(false)
+    expect(app.h.index).toBe(0)
+    expect(app.h.pressBack()).toBe(false)
+    expect(app.stack.pages.map((p) => p.route)).toEqual([HOME])
+  })
+
+  it('goes forward again to the pages that back closed', () => {
+    const app = reloadedOnShop()
+    app.act(() => app.h.pressBack())
+    app.act(() => app.h.pressBack())
+    app.act(() => app.h.pressForward())
+    app.act(() => app.h.pressForward())
+    expect(app.routes()).toEqual([HOME, DETAIL.slice(1), 'pagesProduct/shop'])
+    expect(app.stack.top!.query).toEqual({ id: '7' })
+    expect(app.h.entries.map((e) => e.state?.idx)).toEqual([0, 1, 2])
+  })
+
+  // each road is walked back twice: as it is, and after a reload at its end; both must go the same way
+  it.each<[string, string, Array<(s: PageStack) => unknown>, string[]]>([
+    ['a tab page reached from a deep page', '', [(s) => s.navigateTo(`${DETAIL}?id=5`), (s) => s.switchTab('/pages/cart/cart')], []],
+    [
+      'a page reached by a redirect',
+      '',
+      [(s) => s.navigateTo('/pagesProduct/search'), (s) => s.redirectTo('/pagesProduct/searchResult?keyword=a')],
+      [HOME],
+    ],
+    [
+      'a page relaunched from a deep page',
+      '',
+      [(s) => s.navigateTo('/pagesProduct/search'), (s) => s.navigateTo(`${DETAIL}?id=5`), (s) => s.reLaunch('/pages/login/login')],
+      [HOME],
+    ],
+    ['the deep link the app started at', '#/pagesProduct/search?keyword=%E8%8C%B6', [], [HOME]],
+    [
+      'a deep link, then a shop',
+      `#${DETAIL}?id=5`,
+      [(s) => s.navigateTo(`${SHOP}?id=7`)],
+      [`${DETAIL.slice(1)}?id=5`, HOME],
+    ],
+    ['the home tab relaunched from a deep page', '', [(s) => s.navigateTo(`${DETAIL}?id=5`), (s) => s.reLaunch('/pages/index/index')], []],
+  ])('back from %s', (_name, start, steps, expected) => {
+    for (const reload of [false, true]) {
+      let app = setup(start)
+      for (const step of steps) app.act(() => step(app.stack))
+      if (reload) app = app.reload()
+      expect(backToTheStart(app), reload ? 'after a reload' : 'without a reload').toEqual(expected)
+      // tab pages stay mounted once shown; no other page is left behind
+      expect(app.stack.pages.filter((p) => !p.isTab)).toEqual([])
+    }
+  })
+
+  it('counts the pages of the previous start towards the cap and rebuilds them one at a time', () => {
+    const first = setup()
+    for (let i = 1; i <= 9; i++) first.act(() => first.stack.navigateTo(`${DETAIL}?id=${i}`))
+    const app = first.reload()
+    expect(app.stack.depth).toBe(10)
+    app.act(() => app.stack.navigateTo(`${DETAIL}?id=99`))
+    expect([app.stack.depth, app.h.entries.length, app.stack.top!.query.id]).toEqual([10, 10, '99'])
+    // a typed address at the cap takes the top page's place too
+    app.act(() => app.h.type(`${SHOP.replace('/', '#/')}?id=7`))
+    expect([app.stack.depth, app.h.index, shown(app)]).toEqual([10, 9, 'pagesProduct/shop?id=7'])
+    const mounted: number[] = []
+    const seen: string[] = []
+    while (app.act(() => app.h.pressBack())) {
+      seen.push(app.stack.top!.query.id ?? app.stack.top!.route)
+      mounted.push(app.stack.pages.length)
+    }
+    expect(seen).toEqual(['8', '7', '6', '5', '4', '3', '2', '1', HOME])
+    expect(new Set(mounted)).toEqual(new Set([1]))
+  })
+
+  it('a back press while a popup is open closes it and keeps the rebuilt page and its entry', () => {
+    const app = reloadedOnShop()
+    const close = vi.fn()
+    registerOverlay(close)
+    app.act(() => app.h.pressBack())
+    expect(close).toHaveBeenCalledOnce()
+    expect(app.routes()).toEqual(['pagesProduct/shop'])
+    expect([app.h.index, app.h.entries[app.h.index].state?.pageId]).toEqual([2, app.stack.top!.id])
+    app.act(() => app.h.pressBack())
+    expect(shown(app)).toBe(`${DETAIL.slice(1)}?id=5`)
+  })
+
+  it('a relaunch after a reload leaves nothing of the previous start to come back to', () => {
+    const app = reloadedOnShop()
+    app.act(() => app.stack.reLaunch('/pages/login/login'))
+    expect(app.h.entries.slice(0, app.h.index + 1).map((e) => e.hash)).toEqual([`#/${HOME}`, '#/pages/login/login'])
+    expect(backToTheStart(app)).toEqual([HOME])
+    expect(app.log.filter((l) => l.endsWith(':load'))).toEqual(['shop:load', 'login:load', 'index:load'])
+  })
+
+  it('an address typed after a reload goes on top, and back goes on through the previous start', () => {
+    const app = reloadedOnShop()
+    app.act(() => app.h.type('#/pagesProduct/search'))
+    expect(app.routes()).toEqual(['pagesProduct/shop', 'pagesProduct/search'])
+    expect(backToTheStart(app)).toEqual(['pagesProduct/shop?id=7', `${DETAIL.slice(1)}?id=5`, HOME])
+  })
+
+  it('a jump forward over several entries opens the first of them', () => {
+    const app = reloadedOnShop()
+    app.act(() => app.stack.navigateBack())
+    app.act(() => app.stack.navigateBack())
+    app.act(() => app.h.pressForward(2))
+    expect([app.h.index, shown(app)]).toEqual([1, `${DETAIL.slice(1)}?id=5`])
+  })
+
+  it('the arrow goes home when the browser never reports its back, and ignores presses meanwhile', () => {
+    vi.useFakeTimers()
+    try {
+      const app = reloadedOnShop(memoryHistory('', { lost: true }))
+      expect(app.act(() => app.stack.navigateBack())).toBe(true)
+      expect(app.act(() => app.stack.navigateBack())).toBe(true)
+      expect(app.routes()).toEqual(['pagesProduct/shop'])
+      vi.advanceTimersByTime(500)
+      app.act(() => undefined)
+      expect(app.routes()).toEqual([HOME])
+      expect(app.stack.depth).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -76,7 +76,12 @@ export class PageContext {
   }
 }
 
+/**
+ * What each history entry of the app holds. `idx` is the entry's place in the page stack, which is also its place
+ * among the app's history entries: the stack's bottom page is always on the app's first entry.
+ */
 export interface EntryState {
+  /** The page shown in the entry; "" for the home slot kept below a page opened alone. */
   pageId: string
   idx: number
 }
@@ -86,8 +91,11 @@ export interface HistoryPort {
   replace(hash: string, state: EntryState): void
   /** Goes back n entries; the pop that this causes is not reported to the listener. */
   back(n: number): void
+  /** Goes back n entries as the browser's back button does: the pop is reported to the listener. */
+  backAndReport(n: number): void
   subscribe(listener: (state: unknown, hash: string) => void): () => void
   currentHash(): string
+  currentState(): unknown
 }
 
 export interface PageStackOptions {
@@ -97,12 +105,15 @@ export interface PageStackOptions {
   maxDepth?: number
 }
 
-type Mode = 'push' | 'replace' | 'none'
+type Target = { route: string; search: string; query: Query }
+
+/** How long a back through the browser's history may take before the stack stops waiting for it. */
+const BACK_WAIT_MS = 500
 
 export class PageStack {
   /** Every mounted page, in the order it was created; the view renders this list. */
   readonly pages = shallowReactive<PageContext[]>([])
-  /** The navigation stack, bottom first. */
+  /** The pages of the navigation stack that are built, bottom first. */
   readonly stack = shallowReactive<PageContext[]>([])
   readonly tabBarHidden = ref(false)
   private readonly rows = new Map<string, PageRow>()
@@ -111,6 +122,13 @@ export class PageStack {
   private readonly entry: string
   private history?: HistoryPort
   private unsubscribe?: () => void
+  /**
+   * Stack places below `stack[0]` whose pages are not built: those of the app's start before a reload, and the home
+   * slot under a page opened alone. Their history entries keep the addresses; back rebuilds them from there.
+   */
+  private base = 0
+  /** Set while a back of the stack's own waits for the browser to report where it arrived. */
+  private backWait?: ReturnType<typeof setTimeout>
 
   constructor(options: PageStackOptions) {
     for (const row of options.table) this.rows.set(row.path.replace(/^\//, ''), row)
@@ -121,6 +139,11 @@ export class PageStack {
 
   get top(): PageContext | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** Places in the stack, the pages not built yet included. */
+  get depth(): number {
+    return this.base + this.stack.length
   }
 
   isTabRoute(route: string): boolean {
@@ -140,41 +163,44 @@ export class PageStack {
   /** Opens the page named by the current address, or the entry page, and follows the browser's back button. */
   start(history?: HistoryPort): void {
     if (history) this.history = history
-    const hash = this.history?.currentHash() ?? ''
-    const target = hash.startsWith('#/') ? parseUrl(hash.slice(1)) : null
-    if (target && this.rows.has(target.route)) {
-      if (this.isTabRoute(target.route)) this.doSwitchTab(target.route, 'replace')
-      else this.doReLaunch(target.route, target.search, target.query, 'replace')
-    } else {
-      if (target) console.error(`[router] no page "${target.route}" in the page table`)
-      this.doSwitchTab(this.entry, 'replace')
-    }
-    this.unsubscribe = this.history?.subscribe((state, h) => this.onPop(state, h))
+    const state = this.history?.currentState()
+    const target = this.pageOf(this.history?.currentHash() ?? '')
+    // a reload keeps the browser's entries: the ones below this are the stack of the previous start
+    const here = isEntryState(state) ? Math.max(0, Math.min(Math.floor(state.idx), this.maxDepth - 1)) : 0
+    if (!target) this.doSwitchTab(this.entry, here)
+    else if (this.isTabRoute(target.route)) this.doSwitchTab(target.route, here)
+    else if (isEntryState(state)) {
+      this.base = here
+      this.stack.push(this.create(target.route, target.search, target.query))
+      this.mirror('replace')
+    } else this.doReLaunch(target)
+    this.unsubscribe = this.history?.subscribe((s, h) => this.onPop(s, h))
   }
 
   stop(): void {
     this.unsubscribe?.()
+    this.endBackWait()
   }
 
   navigateTo(url: string): boolean {
     const target = this.resolve(url, 'navigateTo')
     if (!target) return false
-    if (this.isTabRoute(target.route)) return this.doSwitchTab(target.route, 'replace')
-    if (this.stack.length >= this.maxDepth) return this.doRedirect(target.route, target.search, target.query, 'replace')
-    return this.doPush(target.route, target.search, target.query, 'push')
+    if (this.isTabRoute(target.route)) return this.doSwitchTab(target.route)
+    if (this.depth >= this.maxDepth) return this.doRedirect(target)
+    return this.doPush(target, 'push')
   }
 
   redirectTo(url: string): boolean {
     const target = this.resolve(url, 'redirectTo')
     if (!target) return false
-    if (this.isTabRoute(target.route)) return this.doSwitchTab(target.route, 'replace')
-    return this.doRedirect(target.route, target.search, target.query, 'replace')
+    if (this.isTabRoute(target.route)) return this.doSwitchTab(target.route)
+    return this.doRedirect(target)
   }
 
   reLaunch(url: string): boolean {
     const target = this.resolve(url, 'reLaunch')
     if (!target) return false
-    return this.doReLaunch(target.route, target.search, target.query, 'replace')
+    return this.doReLaunch(target)
   }
 
   switchTab(url: string): boolean {
@@ -184,19 +210,27 @@ export class PageStack {
       console.error(`[router] switchTab: "${target.route}" is not a tab page`)
       return false
     }
-    return this.doSwitchTab(target.route, 'replace')
+    return this.doSwitchTab(target.route)
   }
 
   navigateBack(delta = 1): boolean {
-    const depth = this.stack.length
+    // the browser is already on its way back for an earlier press
+    if (this.backWait) return true
+    const depth = this.depth
     if (depth <= 1) {
-      // alone on the stack (a relaunched share target, the maintenance notice): back leads home
+      // alone on the stack with nothing below (no address bar, or a lost history): back leads home
       if (this.top?.route === this.entry) return false
-      return this.doSwitchTab(this.entry, 'replace')
+      return this.doSwitchTab(this.entry)
     }
     const n = Math.max(1, Math.min(Math.floor(delta) || 1, depth - 1))
-    this.popTo(depth - 1 - n)
-    this.history?.back(n)
+    if (n < this.stack.length) {
+      this.popTo(this.stack.length - 1 - n)
+      this.history?.back(n)
+    } else {
+      // the page to return to is not built: the browser's back brings its address, as for the phone's back button
+      this.backWait = setTimeout(() => this.backLost(), BACK_WAIT_MS)
+      this.history!.backAndReport(n)
+    }
     return true
   }
 
@@ -212,13 +246,25 @@ export class PageStack {
     if (this.top) this.top.title.value = title
   }
 
-  private resolve(url: string, op: string) {
+  private resolve(url: string, op: string): Target | null {
     const target = parseUrl(String(url ?? ''))
     if (!this.rows.has(target.route)) {
       console.error(`[router] ${op}: no page "${target.route}" in the page table`)
       return null
     }
     return target
+  }
+
+  /** The page an address "#/route?query" names; null, with a log line for a route outside the table, for none. */
+  private pageOf(hash: string): Target | null {
+    const target = hash.startsWith('#/') ? parseUrl(hash.slice(1)) : null
+    if (!target || this.rows.has(target.route)) return target
+    console.error(`[router] no page "${target.route}" in the page table`)
+    return null
+  }
+
+  private get topIdx(): number {
+    return this.depth - 1
   }
 
   private create(route: string, search: string, query: Query): PageContext {
@@ -249,61 +295,76 @@ export class PageStack {
     if (this.tabs.get(ctx.route) === ctx) this.tabs.delete(ctx.route)
   }
 
-  /** Leaves the stack at index i (bottom = 0), closing the pages above it. */
-  private popTo(i: number): void {
+  /** Closes the built pages above index i (bottom = 0; -1 closes them all); tab pages only hide. */
+  private closeAbove(i: number): void {
     while (this.stack.length - 1 > i) {
       const gone = this.stack.pop()!
       if (gone.isTab) this.hide(gone)
       else this.destroy(gone)
     }
+  }
+
+  /** Leaves the stack at index i (bottom = 0), closing the pages above it. */
+  private popTo(i: number): void {
+    this.closeAbove(i)
     if (this.top) this.show(this.top)
   }
 
-  private mirror(mode: Mode): void {
+  private mirror(mode: 'push' | 'replace'): void {
     const top = this.top
-    if (!top || !this.history || mode === 'none') return
-    const state: EntryState = { pageId: top.id, idx: this.stack.length - 1 }
+    if (!top || !this.history) return
+    const state: EntryState = { pageId: top.id, idx: this.topIdx }
     const hash = toHash(top.route, top.search)
     if (mode === 'push') this.history.push(hash, state)
     else this.history.replace(hash, state)
   }
 
-  private doPush(route: string, search: string, query: Query, mode: Mode): boolean {
+  private doPush(target: Target, mode: 'push' | 'replace'): boolean {
     this.hide(this.top)
-    this.stack.push(this.create(route, search, query))
+    this.stack.push(this.create(target.route, target.search, target.query))
     this.mirror(mode)
     return true
   }
 
-  private doRedirect(route: string, search: string, query: Query, mode: Mode): boolean {
-    const old = this.stack.pop()
-    if (old) {
-      if (old.isTab) this.hide(old)
-      else this.destroy(old)
-    }
-    this.stack.push(this.create(route, search, query))
-    this.mirror(mode)
+  private doRedirect(target: Target): boolean {
+    this.closeAbove(this.stack.length - 2)
+    this.stack.push(this.create(target.route, target.search, target.query))
+    this.mirror('replace')
     return true
   }
 
-  private doReLaunch(route: string, search: string, query: Query, mode: Mode): boolean {
+  /**
+   * Clears the stack back to the app's first history entry. A tab page opens there; any other page opens above a
+   * home slot, so that the browser's back from it goes home as the back arrow does.
+   */
+  private doReLaunch(target: Target): boolean {
+    const here = this.stack.length ? this.topIdx : 0
     while (this.stack.length) this.destroy(this.stack.pop()!)
     for (const kept of [...this.pages]) this.destroy(kept)
-    const ctx = this.create(route, search, query)
-    if (ctx.isTab) this.tabs.set(route, ctx)
-    this.stack.push(ctx)
-    this.mirror(mode)
+    this.base = 0
+    if (here > 0) this.history?.back(here)
+    const ctx = this.create(target.route, target.search, target.query)
+    if (ctx.isTab) {
+      this.tabs.set(target.route, ctx)
+      this.stack.push(ctx)
+      this.mirror('replace')
+    } else if (this.history) {
+      this.history.replace(toHash(this.entry, ''), { pageId: '', idx: 0 })
+      this.base = 1
+      this.stack.push(ctx)
+      this.mirror('push')
+    } else {
+      this.stack.push(ctx)
+    }
     return true
   }
 
-  private doSwitchTab(route: string, mode: Mode): boolean {
+  /** Shows a tab page alone on the stack, on the app's first history entry; `here` is the entry the browser is on. */
+  private doSwitchTab(route: string, here = this.stack.length ? this.topIdx : 0): boolean {
     const current = this.top
-    if (current && current.route === route && this.stack.length === 1 && current.isTab) return true
-    while (this.stack.length) {
-      const gone = this.stack.pop()!
-      if (gone.isTab) this.hide(gone)
-      else this.destroy(gone)
-    }
+    if (current && current.route === route && this.depth === 1 && here === 0) return true
+    this.closeAbove(-1)
+    this.base = 0
     let tab = this.tabs.get(route)
     if (!tab) {
       tab = this.create(route, '', {})
@@ -311,58 +372,93 @@ export class PageStack {
     }
     this.stack.push(tab)
     this.show(tab)
-    this.mirror(mode)
+    if (here > 0) this.history?.back(here)
+    this.mirror('replace')
     return true
+  }
+
+  /**
+   * Opens a page in the history entry at stack place idx, which the browser is on: the pages below it stay, the
+   * ones above close. Rebuilds pages of an earlier start, pages closed by a back, and opens typed addresses.
+   */
+  private openAt(idx: number, target: Target): void {
+    if (this.isTabRoute(target.route)) {
+      this.doSwitchTab(target.route, idx)
+      return
+    }
+    if (idx >= this.maxDepth) {
+      // past the cap the entry's page takes the top page's place, as navigateTo does there
+      this.history?.back(idx - (this.maxDepth - 1))
+      idx = this.maxDepth - 1
+    }
+    if (idx < this.base) {
+      this.closeAbove(-1)
+      this.base = idx
+    } else {
+      this.closeAbove(idx - this.base - 1)
+    }
+    this.doPush(target, 'replace')
   }
 
   private onPop(state: unknown, hash: string): void {
     const top = this.top
     if (!top) return
-    if (isEntryState(state) && closeTopOverlay(top.id)) {
-      // the back press only closed a popup: put the page's entry back
-      this.mirror('push')
+    const byBackArrow = this.endBackWait()
+    const topIdx = this.topIdx
+    if (!isEntryState(state)) {
+      this.onTypedAddress(hash)
       return
     }
-    const topIdx = this.stack.length - 1
-    if (isEntryState(state)) {
-      const at = this.stack.findIndex((p) => p.id === state.pageId)
-      if (at >= 0) {
-        if (at < topIdx) this.popTo(at)
-        return
-      }
-      // the entry's page was closed by a redirect, relaunch or tab switch
-      const target = hash.startsWith('#/') ? parseUrl(hash.slice(1)) : null
-      if (state.idx > topIdx && target && this.rows.has(target.route)) {
-        this.openInEntry(target)
-      } else if (topIdx > 0) {
-        this.popTo(topIdx - 1)
-        this.mirror('replace')
-      } else if (!top.isTab) {
-        this.doSwitchTab(this.entry, 'replace')
-      } else {
-        this.mirror('replace')
-      }
+    if (!byBackArrow && closeTopOverlay(top.id)) {
+      // the press only closed a popup: return to the page's own entry
+      if (state.idx < topIdx) this.mirror('push')
+      else if (state.idx > topIdx) this.history?.back(state.idx - topIdx)
       return
     }
-    // an address typed into the address bar
-    const target = hash.startsWith('#/') ? parseUrl(hash.slice(1)) : null
-    if (!target || !this.rows.has(target.route)) {
-      if (target) console.error(`[router] no page "${target.route}" in the page table`)
-      this.mirror('replace')
+    if (state.idx === topIdx) {
+      if (state.pageId !== top.id) this.mirror('replace')
       return
     }
-    if (target.route === top.route && target.search === top.search) {
-      this.mirror('replace')
+    if (state.idx > topIdx + 1) {
+      // a jump forward over several entries: step to the first, whose page goes on top of this one
+      this.history?.backAndReport(state.idx - topIdx - 1)
       return
     }
-    this.openInEntry(target)
+    const at = this.stack.findIndex((p) => p.id === state.pageId)
+    if (at >= 0) {
+      this.popTo(at)
+      return
+    }
+    // the entry's page is gone (a back closed it, or the app started again since): rebuild it from its address
+    const target = this.pageOf(hash)
+    if (target) this.openAt(state.idx, target)
+    else if (state.idx < topIdx) this.openAt(state.idx, { route: this.entry, search: '', query: {} })
+    else this.history?.back(1)
   }
 
-  /** Opens a page for a history entry that the browser already made. */
-  private openInEntry(target: { route: string; search: string; query: Query }): void {
-    if (this.isTabRoute(target.route)) this.doSwitchTab(target.route, 'replace')
-    else if (this.stack.length >= this.maxDepth) this.doRedirect(target.route, target.search, target.query, 'replace')
-    else this.doPush(target.route, target.search, target.query, 'replace')
+  /** An address typed into the address bar (or a "#/" link): the browser made a new entry above the top page's. */
+  private onTypedAddress(hash: string): void {
+    const top = this.top!
+    const target = this.pageOf(hash)
+    if (!target || (target.route === top.route && target.search === top.search)) {
+      this.history?.back(1)
+      return
+    }
+    this.openAt(this.topIdx + 1, target)
+  }
+
+  /** The browser never reported the back the stack asked for: the entries below are gone, so back leads home. */
+  private backLost(): void {
+    this.backWait = undefined
+    this.base = 0
+    if (this.top?.route !== this.entry) this.doSwitchTab(this.entry)
+  }
+
+  private endBackWait(): boolean {
+    if (!this.backWait) return false
+    clearTimeout(this.backWait)
+    this.backWait = undefined
+    return true
   }
 }
 
@@ -394,6 +490,7 @@ export function browserHistory(win: Window = window): HistoryPort {
         timer = setTimeout(flush, 500)
       })
     },
+    backAndReport: (n) => run(() => win.history.go(-n)),
     subscribe(listener) {
       const onPop = (e: PopStateEvent) => {
         if (pending) {
@@ -406,5 +503,6 @@ export function browserHistory(win: Window = window): HistoryPort {
       return () => win.removeEventListener('popstate', onPop)
     },
     currentHash: () => win.location.hash,
+    currentState: () => win.history.state,
   }
 }

@@ -2,9 +2,10 @@
 // answer kept, the discount switches and the fields a payment carries so that it is charged what the preview showed.
 import { computed, reactive, ref } from 'vue'
 import type { PayAmountInfo, PayAmountQuery } from '@/api/orderTypes'
+import { getMemberMoney } from '@/api/member'
 import { calPayAmount } from '@/api/payment'
 import type { Id } from '@/api/types'
-import { hideLoading, showLoading, showToast } from '@/framework'
+import { getStorageSync, hideLoading, showLoading, showToast } from '@/framework'
 import { latestOnly } from './checkout'
 import { isPayableAmount, pressKey, type KeypadKey } from './keypad'
 
@@ -176,7 +177,17 @@ export function useQuickPay(target: () => QuickPayTarget) {
     await pay({ amount: amount.value, useVoucher: switches.voucher, priced: pricedWith(params()), charge: info.value.payAmount ?? 0 })
   }
 
-  return { amount, switches, info, balance, payable, params, press, toggle, payShown }
+  /** The signed-in payer's voucher balance; without an answer the voucher switch stays off. */
+  async function loadBalance(): Promise<void> {
+    try {
+      const res = await getMemberMoney({ id: getStorageSync('memberId') })
+      if (res.success && res.data) balance.value = voucherBalance(res.data.voucher)
+    } catch {
+      // shown by the gateway client
+    }
+  }
+
+  return { amount, switches, info, balance, payable, params, press, toggle, loadBalance, payShown }
 }
 
 /**
