@@ -1,7 +1,7 @@
-import { generateKeyPairSync } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openSecret } from './__fixtures__/gateway'
-import { pkcs1Encrypt, readPublicKey } from './rsa'
+import { pkcs1Encrypt, readPublicKey, withOneDraw } from './rsa'
 
 // a small key keeps the tests fast; the reader does not care about the size
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 })
@@ -55,5 +55,56 @@ describe('pkcs1Encrypt', () => {
 
   it('refuses a text longer than the key can carry', () => {
     expect(() => pkcs1Encrypt(expected, 'x'.repeat(128 - 10))).toThrow()
+  })
+})
+
+describe('the padding draw', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  // the bytes the private key sees before unpadding: 00 02, the padding, 00, the message
+  const rawBlock = (cipher: string) =>
+    privateDecrypt({ key: privatePem, padding: constants.RSA_NO_PADDING }, Buffer.from(cipher, 'base64'))
+
+  it('takes the padding from one call of the platform source, each byte once and in order', () => {
+    const platform = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      const bytes = array as unknown as Uint8Array
+      for (let i = 0; i < bytes.length; i++) bytes[i] = (i % 255) + 1
+      return array
+    })
+    const block = rawBlock(pkcs1Encrypt(expected, 'abc'))
+    expect(platform).toHaveBeenCalledTimes(1)
+    const padding = block.subarray(2, 128 - 4)
+    expect([...padding]).toEqual(Array.from({ length: 128 - 3 - 3 }, (_, i) => (i % 255) + 1))
+    expect([...block.subarray(0, 2), block[128 - 4]]).toEqual([0, 2, 0])
+  })
+
+  it('redraws a zero byte from the pool without breaking the block', () => {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      const bytes = array as unknown as Uint8Array
+      bytes.fill(7)
+      bytes[0] = 0
+      return array
+    })
+    const cipher = pkcs1Encrypt(expected, 'abc')
+    expect(openSecret(privatePem, cipher)).toBe('abc')
+    expect([...rawBlock(cipher).subarray(2, 128 - 4)].every((b) => b === 7)).toBe(true)
+  })
+
+  it('leaves the platform function in place after an encryption and after a refused one', () => {
+    const platform = crypto.getRandomValues
+    pkcs1Encrypt(expected, 'abc')
+    expect(() => pkcs1Encrypt(expected, 'x'.repeat(128))).toThrow()
+    expect(crypto.getRandomValues).toBe(platform)
+    expect(Object.getOwnPropertyDescriptor(crypto, 'getRandomValues')).toBeUndefined()
+  })
+
+  it.each([
+    ['a draw larger than what is left', () => crypto.getRandomValues(new Uint8Array(9)), 2],
+    ['a draw of another array type', () => crypto.getRandomValues(new Uint32Array(1)), 2],
+    ['draws the pool covers', () => [crypto.getRandomValues(new Uint8Array(4)), crypto.getRandomValues(new Uint8Array(4))], 1],
+  ])('sends %s to the platform', (_name, inside: () => unknown, calls) => {
+    const platform = vi.spyOn(crypto, 'getRandomValues')
+    withOneDraw(8, inside)
+    expect(platform).toHaveBeenCalledTimes(calls)
   })
 })

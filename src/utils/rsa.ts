@@ -92,5 +92,40 @@ export function readPublicKey(text: string): RsaPublicKey {
   }
 }
 
+/**
+ * Runs `run` with the platform's `crypto.getRandomValues` answering byte draws from one draw of `size` bytes made
+ * up front, each byte handed out once; a draw the pool cannot cover goes to the platform. The RSA code draws every
+ * padding byte with a call of its own, some 220 calls per encryption, and a call costs microseconds in a web view
+ * (more in Node): one call instead takes most of the secret's time off each request. The platform's function is
+ * back in place when `run` returns or throws; `run` is synchronous, so nothing else runs meanwhile.
+ */
+export function withOneDraw<T>(size: number, run: () => T): T {
+  const source = globalThis.crypto
+  const own = Object.getOwnPropertyDescriptor(source, 'getRandomValues')
+  const draw = source.getRandomValues.bind(source) as Crypto['getRandomValues']
+  const pool = draw(new Uint8Array(size))
+  let used = 0
+  source.getRandomValues = <A extends ArrayBufferView<ArrayBuffer>>(array: A): A => {
+    if (array instanceof Uint8Array && used + array.length <= size) {
+      array.set(pool.subarray(used, used + array.length))
+      used += array.length
+      return array
+    }
+    return draw(array)
+  }
+  try {
+    return run()
+  } finally {
+    if (own) Object.defineProperty(source, 'getRandomValues', own)
+    else delete (source as { getRandomValues?: unknown }).getRandomValues
+    pool.fill(0)
+  }
+}
+
 /** RSAES-PKCS1-v1_5 of the text's UTF-8 bytes under the key, in Base64. */
-export const pkcs1Encrypt = (key: RsaPublicKey, text: string): string => toBase64(PKCS1_KEM.encrypt(key, utf8Bytes(text)))
+export function pkcs1Encrypt(key: RsaPublicKey, text: string): string {
+  const message = utf8Bytes(text)
+  // the padding takes the modulus' bytes less the message and three; a few more cover redraws of zero bytes
+  const modulusBytes = Math.ceil(key.n.toString(16).length / 2)
+  return withOneDraw(modulusBytes + 16, () => toBase64(PKCS1_KEM.encrypt(key, message)))
+}
