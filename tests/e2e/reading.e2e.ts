@@ -130,6 +130,14 @@ describe('tap targets', () => {
         进店: page().getByRole('button', { name: '进店' }),
       }),
     ).toEqual({})
+    // the share sheet's page and link are read whole, however long
+    await byTest('share').click()
+    const sheet = app().page.locator('[data-testid="sim-sheet"]')
+    await sheet.waitFor()
+    expect(await clippedTexts(sheet.locator('[data-testid="sim-sheet-field"]'))).toEqual([])
+    expect(await missedTaps({ 'sheet buttons': sheet.getByRole('button') })).toEqual({})
+    await app().shot('reading-share-sheet')
+    await sheet.getByRole('button', { name: '取消', exact: true }).click()
 
     await byTest('spec-row').click()
     const pop = byTest('spec-pop')
@@ -162,6 +170,7 @@ describe('tap targets', () => {
     // the row's name takes the tap for its input
     await page().getByText('备注', { exact: true }).tap()
     expect(await app().page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('split-remark')
+    await app().shot('reading-order-remark')
     await app().page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await byTest('gifts-open').click()
     const gifts = app().page.locator('[data-testid="gifts-popup"]')
