@@ -209,6 +209,40 @@ export const brokenWords = (texts: Locator) =>
   })
 
 /**
+ * The texts inside the given elements that are drawn in part outside a box that clips them (an ancestor with
+ * overflow hidden or clip on that axis, which an ellipsis needs too, up to the box they scroll in: what lies beyond
+ * a scrolling box is scrolled to, not cut); an empty list when every text shows whole.
+ */
+export const clippedTexts = (texts: Locator) =>
+  texts.evaluateAll((els) => {
+    const clipped: string[] = []
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim()
+        if (!text) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const rects = [...range.getClientRects()]
+        let cut = false
+        for (let box = node.parentElement; box && box !== document.body && !cut; box = box.parentElement) {
+          const s = getComputedStyle(box)
+          if (/auto|scroll/.test(s.overflowX + s.overflowY)) break
+          const x = /hidden|clip/.test(s.overflowX)
+          const y = /hidden|clip/.test(s.overflowY)
+          if (!x && !y) continue
+          const b = box.getBoundingClientRect()
+          // a line's glyph box may reach past a tight line height by a few px: a line is cut when its middle is outside
+          const middle = (r: DOMRect) => r.top + r.height / 2
+          cut = rects.some((r) => (x && (r.left < b.left - 0.5 || r.right > b.right + 0.5)) || (y && (middle(r) < b.top || middle(r) > b.bottom)))
+        }
+        if (cut) clipped.push(text)
+      }
+    }
+    return clipped
+  })
+
+/**
  * What most flows look at: the page in front, its route, the simulation sheet, the toast and the bodies received;
  * `app` is read at each use, so the helpers can be made before the harness starts.
  */

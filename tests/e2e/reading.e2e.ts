@@ -1,7 +1,8 @@
 // Reading and tapping on the built roads: every control takes a tap anywhere in a 44×44 box around its centre, and
 // numbers, prices and Latin words in names never break across lines.
 import { describe, expect, it } from 'vitest'
-import { brokenWords, missedTaps, useApp } from './harness'
+import type { Locator } from 'playwright-core'
+import { brokenWords, clippedTexts, missedTaps, useApp } from './harness'
 
 const app = useApp()
 
@@ -14,6 +15,21 @@ async function openAt(route: string, { signedIn = true } = {}) {
   await app().page.goto('about:blank')
   await app().open(`#/${route}`)
   await expect.poll(visibleRoute).toBe(route.split('?')[0])
+}
+
+/**
+ * Taps just above and just below a control's drawn box, at that very point (a phone's touch adjustment would move
+ * a finger's tap onto the nearest control); what has the focus after each tap.
+ */
+async function focusAfterTapsBeside(control: Locator): Promise<(string | null)[]> {
+  const box = (await control.boundingBox())!
+  const focused: (string | null)[] = []
+  for (const y of [box.y - 4, box.y + box.height + 4]) {
+    await app().page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await app().page.mouse.click(box.x + box.width / 3, y)
+    focused.push(await app().page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null))
+  }
+  return focused
 }
 
 describe('tap targets', () => {
@@ -51,7 +67,25 @@ describe('tap targets', () => {
       await missedTaps({ 不再提示: notice.getByRole('checkbox'), close: notice.getByRole('button', { name: '关闭' }) }),
     ).toEqual({})
     await notice.getByRole('button', { name: '关闭' }).click()
-    expect(await missedTaps({ tabs: app().page.locator('.fw-tabbar [role="tab"]') })).toEqual({})
+    expect(await missedTaps({ tabs: app().page.locator('.fw-tabbar [role="tab"]'), search: byTest('dec-search') })).toEqual({})
+    // the bar is drawn 34px tall: a tap just above it opens the search all the same
+    const bar = (await byTest('dec-search').boundingBox())!
+    expect(bar.height).toBeLessThan(44)
+    await app().page.touchscreen.tap(bar.x + bar.width / 3, bar.y - 4)
+    await expect.poll(visibleRoute).toBe('pagesProduct/searchResult')
+  })
+
+  it.each([
+    ['the categories', 'pages/classify/classify'],
+    ['the search results', `pagesProduct/searchResult?keyword=${encodeURIComponent('茶')}`],
+    ['a shop', 'pagesProduct/shop?shopId=12'],
+    ['the order tab', 'pages/order/order'],
+    ['the team', 'pagesMember/teamManage/teamManage'],
+  ])('on %s: the search box takes a tap 44px tall and puts the cursor in it', async (_, route) => {
+    await openAt(route)
+    const box = page().getByRole('search')
+    expect(await missedTaps({ search: box })).toEqual({})
+    expect(await focusAfterTapsBeside(box)).toEqual(['search-input', 'search-input'])
   })
 
   it('in the cart: the check marks, the quantity ± buttons, select-all, 管理 and 结算', async () => {
@@ -96,6 +130,14 @@ describe('tap targets', () => {
         进店: page().getByRole('button', { name: '进店' }),
       }),
     ).toEqual({})
+    // the share sheet's page and link are read whole, however long
+    await byTest('share').click()
+    const sheet = app().page.locator('[data-testid="sim-sheet"]')
+    await sheet.waitFor()
+    expect(await clippedTexts(sheet.locator('[data-testid="sim-sheet-field"]'))).toEqual([])
+    expect(await missedTaps({ 'sheet buttons': sheet.getByRole('button') })).toEqual({})
+    await app().shot('reading-share-sheet')
+    await sheet.getByRole('button', { name: '取消', exact: true }).click()
 
     await byTest('spec-row').click()
     const pop = byTest('spec-pop')
@@ -122,7 +164,14 @@ describe('tap targets', () => {
     await expect.poll(visibleRoute).toBe('pagesOrder/orderSubmit/orderSubmit')
     // the page's code may still be on its way when its route is in front
     await byTest('gifts-open').waitFor()
-    expect(await missedTaps({ 详情: byTest('gifts-open'), 提交订单: page().getByRole('button', { name: '提交订单' }) })).toEqual({})
+    expect(
+      await missedTaps({ 详情: byTest('gifts-open'), 备注: byTest('split-remark'), 提交订单: page().getByRole('button', { name: '提交订单' }) }),
+    ).toEqual({})
+    // the row's name takes the tap for its input
+    await page().getByText('备注', { exact: true }).tap()
+    expect(await app().page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('split-remark')
+    await app().shot('reading-order-remark')
+    await app().page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await byTest('gifts-open').click()
     const gifts = app().page.locator('[data-testid="gifts-popup"]')
     await gifts.waitFor()
@@ -150,6 +199,22 @@ describe('tap targets', () => {
     await app().shot('reading-address-list')
   })
 
+  it('in the area picker of the address form: the chosen rows of its four columns, whose names show whole', async () => {
+    await openAt('pagesMember/addressEdit/addressEdit?id=5001')
+    await expect.poll(() => byTest('address-area').innerText()).not.toContain('请选择地区')
+    await byTest('address-area').click()
+    const picker = app().page.locator('[data-testid="area-picker"]')
+    const chosen = picker.locator('.van-picker-column__item--selected')
+    await expect.poll(() => chosen.allInnerTexts()).toEqual(['广东省', '深圳市', '南山区', '粤海街道'])
+    expect(await missedTaps({ rows: chosen })).toEqual({})
+    // a six-character street in a quarter of the width
+    await picker.locator('.van-picker-column__item', { hasText: '上海市' }).first().click()
+    await expect.poll(() => chosen.allInnerTexts()).toEqual(['上海市', '上海市', '黄浦区', '南京东路街道'])
+    expect(await missedTaps({ rows: chosen })).toEqual({})
+    expect(await clippedTexts(chosen)).toEqual([])
+    await app().shot('reading-area-picker')
+  })
+
   it('on the account pages: the code pill, the eyes, the phone authorisation and its agreement tick', async () => {
     await openAt('pagesMember/sendCode/sendCode')
     expect(await missedTaps({ 'code pill': byTest('code-button') })).toEqual({})
@@ -169,7 +234,7 @@ describe('tap targets', () => {
     await app().shot('reading-search-history')
 
     await openAt(`pagesProduct/searchResult?keyword=${encodeURIComponent('茶')}`)
-    expect(await missedTaps({ sort: page().locator('.sort-bar__tab') })).toEqual({})
+    expect(await missedTaps({ sort: page().locator('.sort-bar__tab'), 'list footer': byTest('load-more') })).toEqual({})
     await openAt('pagesOrder/payResult/payResult')
     expect(await missedTaps({ 返回首页: page().getByRole('button', { name: '返回首页' }) })).toEqual({})
   })
@@ -184,6 +249,16 @@ describe('reading', () => {
     const cards = byTest('pro-card')
     await expect.poll(() => cards.count()).toBeGreaterThan(3)
     expect(await brokenWords(cards)).toEqual([])
+    // the voucher figure under a narrow card's price is read whole, not cut at the card's edge
+    const vouchers = page().locator('.pro-row__voucher')
+    expect(await vouchers.count()).toBeGreaterThan(0)
+    expect(await clippedTexts(vouchers)).toEqual([])
+    // the narrowest cards are those of the sideways row ("人气好物")
+    await vouchers.evaluateAll((els) => {
+      const width = (el: Element) => el.getBoundingClientRect().width
+      els.reduce((a, b) => (width(b) < width(a) ? b : a)).scrollIntoView({ block: 'center' })
+    })
+    await app().shot('reading-home-vouchers')
 
     await openAt(`pagesProduct/searchResult?keyword=${encodeURIComponent('手机')}`)
     await expect.poll(() => cards.count()).toBeGreaterThan(0)
@@ -219,6 +294,8 @@ describe('tap targets of local life', () => {
     await app().context.setGeolocation({ longitude: 113.9437, latitude: 22.5404 })
     await openAt('pages/food/food')
     const sheet = app().page.locator('[data-testid="sim-sheet"]')
+    await sheet.waitFor()
+    expect(await missedTaps({ 'sheet buttons': sheet.getByRole('button') })).toEqual({})
     await sheet.getByRole('button', { name: '允许', exact: true }).click()
     await byTest('store-card').first().waitFor()
     expect(
