@@ -151,7 +151,7 @@ interface CaseSeed {
 }
 
 const CASE_SEEDS: CaseSeed[] = [
-  { orderId: 70017, refund: true, status: 0, days: 2, changed: 2, reason: '拍错了', memo: '规格选错了，想换大一号的' },
+  { orderId: 70017, refund: true, status: 0, days: 2, changed: 2, reason: '拍错了', memo: '拍重了，家里还有一瓶没开封' },
   { orderId: 70504, refund: true, status: 5, days: 3, changed: 1, reason: '快递/物流一直未送达' },
   { orderId: 70015, refund: true, status: 6, days: 11, changed: 10, reason: '其它', memo: '不想要了' },
   { orderId: 70006, refund: true, status: 7, days: 6, changed: 5, reason: '拍错了', memo: '拼团商品已成团，不支持退款' },

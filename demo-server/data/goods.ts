@@ -163,7 +163,7 @@ type Row = [number, string, string, string, number, number | null, number | null
 
 const ROWS: Row[] = [
   // phones: twelve in one category, so its list runs over two pages
-  [20001, '星耀 X5 Pro 5G手机 12GB+256GB 曜石黑', 'phone', '星耀 X5 Pro', 3999, 3799, 40, 1001, 11, 5230, { recommend: true, hot: true }],
+  [20001, '星耀 X5 Pro 5G手机 一英寸主摄 100W快充', 'phone', '星耀 X5 Pro', 3999, 3799, 40, 1001, 11, 5230, { recommend: true, hot: true }],
   [20002, '星耀 X5 5G手机 8GB+256GB 冰川蓝', 'phone', '星耀 X5', 2999, 2869, 30, 1001, 11, 4120, { hot: true }],
   [20003, '云帆 Note 12 智能手机 超长续航 8GB+128GB', 'phone', '云帆 Note 12', 1299, 1249, 12, 1001, 11, 8960, { best: true }],
   [20004, '云帆 Note 12 Turbo 5G手机 16GB+512GB', 'phone', '云帆 Turbo', 2199, null, 20, 1001, 11, 3380],
@@ -198,7 +198,7 @@ const ROWS: Row[] = [
   [20033, '赣南脐橙 5斤装 现摘现发 香甜多汁', 'fruit', '赣南脐橙', 35.8, null, 1, 4002, 13, 18870],
   [20034, '四川丑橘 不知火 3斤装 爆甜', 'fruit', '丑橘', 29.9, 27.9, null, 4002, 13, 9940],
   [20035, '海南贵妃芒 5斤 当季现摘（售罄）', 'fruit', '贵妃芒', 45.9, null, null, 4002, 13, 7720, { stopSale: true, noPrice: true }],
-  [20036, '每日坚果 750g/30袋 混合果仁', 'snack', '每日坚果', 99, 89, 2, 4004, 10, 31250, { hot: true, best: true }],
+  [20036, '每日坚果 混合果仁 独立小袋装', 'snack', '每日坚果', 99, 89, 2, 4004, 10, 31250, { hot: true, best: true }],
   [20037, '手剥巴旦木 500g 奶油味', 'snack', '巴旦木', 36.9, null, 1, 4004, 10, 12060],
   [20038, '黄油曲奇饼干 礼盒装 908g', 'snack', '黄油曲奇', 59, 55, 1, 4005, 10, 8830],
   [20039, '五常稻花香大米 10kg 东北新米', 'rice', '五常大米', 109, 99, 2, 4006, 10, 14320, { recommend: true }],

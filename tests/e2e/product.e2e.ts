@@ -164,7 +164,7 @@ describe('product detail', () => {
     const sheet = app.page.locator('[data-testid="sim-sheet"]')
     await sheet.waitFor()
     const text = await sheet.innerText()
-    expect(text).toContain('星耀 X5 Pro 5G手机 12GB+256GB 曜石黑')
+    expect(text).toContain('星耀 X5 Pro 5G手机 一英寸主摄 100W快充')
     const target = encodeURIComponent('/pagesProduct/productDetail/productDetail?id=20001&shareInviteCode=OV8K2M')
     expect(text).toContain(`/pages/shareMiddleware/shareMiddleware?targetUrl=${target}`)
     await app.shot('product-share')
@@ -233,7 +233,7 @@ describe('specification popup', () => {
           goodsId: 20036,
           quantity: 2,
           specAttrId: 200361,
-          specAttr: '规格:750g/30袋',
+          specAttr: '净含量:750g/30袋',
           useVoucher: false,
           activityId: '',
           activityStepId: '',
