@@ -267,7 +267,7 @@ export const POINT_GOODS: PointRow[] = [
   { id: 30012, fullName: '积分兑换 雾面口红 小样', kind: 'cosmetics', label: '口红小样', integral: 1000, shopId: 10 },
   { id: 30013, fullName: '积分兑换 手机支架', kind: 'case', label: '积分手机支架', integral: 500, shopId: 10 },
   { id: 30014, fullName: '积分兑换 空气炸锅 3.5L', kind: 'pot', label: '炸锅 3.5L', cash: 99, integral: 5000, hot: true, shopId: 10 },
-  { id: 30015, fullName: '积分兑换 儿童电话手表', kind: 'watch', label: '电话手表', cash: 199, integral: 8000, shopId: 11 },
+  { id: 30015, fullName: '积分兑换 儿童电话手表', kind: 'watch', label: '电话手表', cash: 199, integral: 4800, shopId: 11 },
   { id: 30016, fullName: '积分兑换 大红袍 小罐装', kind: 'tea', label: '大红袍小罐', cash: 29, integral: 1200, shopId: 12 },
   { id: 30017, fullName: '积分兑换 保湿面霜 旅行装', kind: 'skincare', label: '面霜旅行装', integral: 1800, shopId: 10 },
   { id: 30018, fullName: '积分兑换 运动袜 5双装', kind: 'shoes', label: '运动袜', cash: 9.9, integral: 200, shopId: 10 },

@@ -1,0 +1,116 @@
+// @vitest-environment node
+// Rules the whole sample catalogue keeps, so that a shopper never meets a name, a price or an offer that the next
+// screen contradicts.
+import { describe, expect, it } from 'vitest'
+import { POINT_GOODS, PRODUCTS } from './data/goods'
+import { SPECS } from './data/productDetail'
+import { useTestServer } from './testClient'
+
+const DEMO = 10001
+const server = useTestServer()
+const call = (path: string, body: Record<string, unknown> = {}) => server.as(DEMO)(`/app/v7_0_0/${path}`, { memberId: DEMO, ...body })
+const demo = () => server.demo.server.state.members.find((m) => m.id === DEMO)!
+
+/** "颜色:曜石黑;版本:12GB+256GB" as its pairs. */
+const attrPairs = (specAttr: string) => specAttr.split(';').map((pair) => pair.split(':') as [string, string])
+
+const multiSpec = PRODUCTS.filter((p) => (p.specs?.length ?? 0) > 1).map((p) => [p.id, p.fullName, p.specs!] as const)
+
+describe('products sold in several specifications', () => {
+  it('are in the catalogue', () => {
+    expect(multiSpec.map(([id]) => id)).toEqual(expect.arrayContaining([20001, 20036]))
+  })
+
+  it.each(multiSpec)('%i "%s" names none of its specifications, and each is named by what it is', (_id, name, specs) => {
+    for (const spec of specs) {
+      const pairs = attrPairs(spec.specAttr)
+      // the attribute names say what they are, and the chip shows the same values the order line carries
+      expect(pairs.every(([attr, value]) => attr !== '' && attr !== '规格' && value !== undefined && value !== '')).toBe(true)
+      for (const [, value] of pairs) expect(spec.attrValue).toContain(value.replace(/码$/, ''))
+      for (const word of spec.attrValue.split(/\s+/)) expect(name).not.toContain(word)
+    }
+  })
+})
+
+it('lists only the specifications of the catalogue under its products', () => {
+  expect(Object.keys(SPECS).map(Number).every((id) => PRODUCTS.some((p) => p.id === id))).toBe(true)
+})
+
+describe('every points good offered', () => {
+  const offered = POINT_GOODS.map((g) => [g.id, g.fullName, g.cash ?? 0, g.integral] as const)
+
+  it('is the whole list of the points page', async () => {
+    const ids: number[] = []
+    for (let pageNumber = 1; ; pageNumber++) {
+      const { data } = await call('product/searchPoint', { pageNumber, pageSize: 10 })
+      ids.push(...data.records.map((r: { id: number }) => r.id))
+      if (pageNumber >= data.totalPage) break
+    }
+    expect(ids).toEqual(offered.map(([id]) => id))
+  })
+
+  it.each(offered)('%i %s can be ordered and paid: %d yuan and %i points', async (id, _name, cash, points) => {
+    const startPoints = demo().money.integral
+    const detail = await call('product/findAppDetail', { id })
+    const spec = detail.data.productSpecs[0]
+    const line = { sellerId: detail.data.sellerId, productId: id, goodsId: id, quantity: 1, specAttrId: spec.id, specAttr: spec.specAttr, useVoucher: false, activityId: '', activityStepId: '', groupOrderId: '' }
+    const confirmed = await call('order/confirm', { orderProducts: [line] })
+    expect(confirmed).toMatchObject({ success: true })
+    const order = confirmed.data
+    const split = order.orderSplits[0]
+    if (cash > 0) {
+      // a money order of the cash part, the points spent beside it
+      expect(order).toMatchObject({ bizType: 0, copeOrderAmount: cash.toFixed(2) })
+      expect(split).toMatchObject({ goodsAmount: cash.toFixed(2), integral: points, copeOrderAmount: cash.toFixed(2) })
+    } else {
+      expect(order).toMatchObject({ bizType: 1, copeOrderAmount: String(points) })
+    }
+
+    const receiver = server.demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
+    const created = await call('order/create', { orderSplits: order.orderSplits, receiver })
+    expect(created).toMatchObject({ success: true })
+    const sn = created.data as string
+    const preview = await call('payment/calPayAmount', { amount: order.copeOrderAmount, useVoucher: false, snStr: sn, orderType: '1' })
+    expect(preview.data).toMatchObject({ pointPay: cash === 0, payAmount: cash > 0 ? cash.toFixed(2) : String(points) })
+    // nothing is spent before the payment
+    expect(demo().money.integral).toBe(startPoints)
+
+    const method = cash > 0 ? 2 : 4
+    const pay = await call('payment/confirmPayment', { paymentMethod: method, paymentBranch: method, snStr: sn, useVoucher: false, openid: '', APP_KEY: server.demo.settings.appKey })
+    expect(pay).toMatchObject({ success: true })
+    const result = await call('payment/query', { value: pay.data.outTradeNo })
+    expect(result.data).toMatchObject({ paymentStatus: 2, amount: cash > 0 ? cash.toFixed(2) : String(points), integral: points })
+    expect(demo().money.integral).toBe(startPoints - points)
+  })
+})
+
+describe('a cash-and-points order', () => {
+  const TOWELS = { productId: 30002, goodsId: 30002, quantity: 2, specAttrId: '' } // 9.90 yuan and 100 points a box
+
+  it('spends the points of every piece, and is refused while the points do not cover them', async () => {
+    const confirmed = await call('order/confirm', { orderProducts: [TOWELS] })
+    expect(confirmed.data.orderSplits[0]).toMatchObject({ goodsAmount: '19.80', integral: 200, copeOrderAmount: '19.80' })
+    const receiver = server.demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
+    const created = await call('order/create', { orderSplits: confirmed.data.orderSplits, receiver })
+    const sn = created.data as string
+
+    demo().money.integral = 199
+    expect(await call('order/confirm', { orderProducts: [TOWELS] })).toMatchObject({ success: false, msg: '积分不足' })
+    expect(await call('payment/confirmPayment', { paymentMethod: 2, paymentBranch: 2, snStr: sn, useVoucher: false })).toMatchObject({ success: false, msg: '积分不足' })
+
+    // points spent elsewhere between the sheet and its payment: the trade fails and nothing is taken
+    demo().money.integral = 200
+    const pay = await call('payment/confirmPayment', { paymentMethod: 2, paymentBranch: 2, snStr: sn, useVoucher: false })
+    demo().money.integral = 150
+    expect((await call('payment/query', { value: pay.data.outTradeNo })).data.paymentStatus).toBe(6)
+    expect(demo().money.integral).toBe(150)
+    expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(0)
+  })
+
+  it('cannot be mixed with goods paid in money or in points alone', async () => {
+    for (const other of [20041, 30001]) {
+      const reply = await call('order/confirm', { orderProducts: [TOWELS, { productId: other, goodsId: other, quantity: 1, specAttrId: '' }] })
+      expect(reply).toMatchObject({ success: false, msg: '兑换商品请单独下单' })
+    }
+  })
+})
