@@ -3,6 +3,7 @@
 // screen contradicts.
 import { describe, expect, it } from 'vitest'
 import { POINT_GOODS, PRODUCTS } from './data/goods'
+import { dateTime } from './data/orders'
 import { SPECS } from './data/productDetail'
 import { useTestServer } from './testClient'
 
@@ -112,5 +113,50 @@ describe('a cash-and-points order', () => {
       const reply = await call('order/confirm', { orderProducts: [TOWELS, { productId: other, goodsId: other, quantity: 1, specAttrId: '' }] })
       expect(reply).toMatchObject({ success: false, msg: '兑换商品请单独下单' })
     }
+  })
+})
+
+describe('the seeded orders', () => {
+  const state = () => server.demo.server.state
+  const cents = (yuan: number) => Math.round(yuan * 100)
+  const orders = () => state().orders.filter((o) => o.bizType === 0)
+
+  it('add up: goods lines to the goods amount, and goods, freight, vouchers and balance to the amount due', () => {
+    const wrong = orders().flatMap((o) => {
+      const lines = o.items.filter((i) => !i.gift).reduce((sum, i) => sum + cents(Number(i.price)) * i.quantity, 0)
+      const n = o.numeric
+      const due = cents(n.goodsAmount) + cents(n.freight) - cents(n.voucher) - cents(n.balance)
+      return lines === cents(n.goodsAmount) && due === o.amount ? [] : [o.id]
+    })
+    expect(wrong).toEqual([])
+  })
+
+  it('of a product that offers a choice name one of its specifications, at its price', () => {
+    const wrong = state().orders.flatMap((o) =>
+      o.items.flatMap((i) => {
+        const specs = PRODUCTS.find((p) => p.id === i.productId)?.specs
+        if (!specs) return []
+        const spec = specs.find((s) => s.id === i.specAttrId)
+        return spec && spec.specAttr === i.specAttr && [spec.shopPrice, spec.vipPrice].includes(Number(i.price)) ? [] : [`${o.id}/${i.productId}`]
+      }),
+    )
+    expect(wrong).toEqual([])
+  })
+
+  it('lie in the past in the order things happen: made, paid, shipped, then taken to after-sale', () => {
+    const nowText = dateTime()
+    const wrong: string[] = []
+    for (const o of state().orders) {
+      if (o.createDate > nowText || (o.paymentDate && (o.paymentDate < o.createDate || o.paymentDate > nowText))) wrong.push(`order ${o.id}`)
+    }
+    for (const s of state().shipments) {
+      const o = state().orders.find((x) => x.id === s.orderId)!
+      if (s.createDate < (o.paymentDate ?? o.createDate) || s.createDate > nowText) wrong.push(`parcel ${s.id}`)
+    }
+    for (const c of state().afterSales) {
+      const o = state().orders.find((x) => x.id === c.orderId)!
+      if (c.createDate < (o.paymentDate ?? o.createDate) || c.modifyDate < c.createDate || c.modifyDate > nowText) wrong.push(`case ${c.id}`)
+    }
+    expect(wrong).toEqual([])
   })
 })

@@ -141,7 +141,7 @@ interface CaseSeed {
   orderId: number
   refund: boolean
   status: number
-  /** Days since the application, and since the last change. */
+  /** Days since the application, and since the last change; an application comes after its order's payment. */
   days: number
   changed: number
   reason: string
@@ -154,7 +154,7 @@ const CASE_SEEDS: CaseSeed[] = [
   { orderId: 70017, refund: true, status: 0, days: 2, changed: 2, reason: '拍错了', memo: '拍重了，家里还有一瓶没开封' },
   { orderId: 70504, refund: true, status: 5, days: 3, changed: 1, reason: '快递/物流一直未送达' },
   { orderId: 70015, refund: true, status: 6, days: 11, changed: 10, reason: '其它', memo: '不想要了' },
-  { orderId: 70006, refund: true, status: 7, days: 6, changed: 5, reason: '拍错了', memo: '拼团商品已成团，不支持退款' },
+  { orderId: 70006, refund: true, status: 7, days: 0.2, changed: 0.1, reason: '拍错了', memo: '拼团时多拍了一份，想退掉', handleRemarks: '拼团商品成团后不支持退款' },
   { orderId: 70501, refund: false, status: 0, days: 1, changed: 1, reason: '商品破损/划痕污渍变形等', memo: '外盒压坏了，杯身有裂纹', photos: ['goodsPic', 'boxPic'] },
   { orderId: 70016, refund: false, status: 1, days: 4, changed: 3, reason: '商品与页面描述不符', memo: '鞋码偏小', photos: ['goodsPic'] },
   { orderId: 70013, refund: false, status: 2, days: 15, changed: 14, reason: '卖家发错货', handleRemarks: '经核实发货商品与订单一致，且已影响二次销售，拒绝退货', photos: ['goodsPic'] },
