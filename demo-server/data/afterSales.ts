@@ -82,14 +82,20 @@ export function caseTabs(c: AfterSaleRow): number[] {
   return tabs
 }
 
-/** What a case gives back, in cents: a refund what was paid, a return what its goods cost, at most what was paid. */
-export function caseAmount(order: OrderRow, items: AfterSaleRow['items'], refund: boolean): number {
-  if (refund) return order.amount
-  const goods = items.reduce((sum, { orderItemId, quantity }) => {
-    const item = order.items.find((i) => i.id === orderItemId)
-    return sum + Math.round(Number(item?.price ?? 0) * 100) * quantity
-  }, 0)
-  return Math.min(goods, order.amount)
+/**
+ * What a case gives back: money in cents (`returnAmount`) and points (`point`). A refund gives back what was paid, a return what its goods cost,
+ * at most what was paid; an order paid in points gives back points and no money, and the points a cash-and-points
+ * order spent come back with the share of its pieces returned.
+ */
+export function caseAmounts(order: OrderRow, items: AfterSaleRow['items'], refund: boolean): Pick<AfterSaleRow, 'returnAmount' | 'point'> {
+  const priced = (unit: (price: string) => number) =>
+    items.reduce((sum, { orderItemId, quantity }) => sum + unit(order.items.find((i) => i.id === orderItemId)?.price ?? '0') * quantity, 0)
+  if (order.bizType === 1) return { returnAmount: 0, point: refund ? order.amount : Math.min(priced(Number), order.amount) }
+  if (order.bizType !== 0) return { returnAmount: 0, point: 0 }
+  const pieces = order.items.filter((i) => !i.gift).reduce((sum, i) => sum + i.quantity, 0)
+  const returned = items.reduce((sum, i) => sum + i.quantity, 0)
+  const points = refund || pieces === 0 ? order.numeric.integral : Math.round((order.numeric.integral * returned) / pieces)
+  return { returnAmount: refund ? order.amount : Math.min(priced((p) => Math.round(Number(p) * 100)), order.amount), point: points }
 }
 
 const emptyPics = (): ReturnPics => ({ goodsPic: '', expressPic: '', goodsItemPic: '', boxPic: '', goodsExpressPic: '' })
@@ -244,11 +250,10 @@ export function seedAfterSales(state: Pick<DemoState, 'orders' | 'afterSales'>, 
       returnPic: photos,
       shippingId: null,
       items,
-      returnAmount: caseAmount(order, items, seed.refund),
+      ...caseAmounts(order, items, seed.refund),
       voucher: order.numeric.voucher,
       balance: order.numeric.balance,
       surplus: 0,
-      point: order.bizType === 1 ? order.amount : 0,
     })
     // a case under way keeps its order "售后中"; the seeded orders of those stages are already there
     if (isOpenCase(state.afterSales[state.afterSales.length - 1]) && order.beforeAfterSale === null && order.paymentStatus === 2 && ![3, 5].includes(order.shippingStatus)) {
