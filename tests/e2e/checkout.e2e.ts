@@ -245,6 +245,7 @@ describe('a points good with a cash part', () => {
     const { sn } = await submit(CASHIER)
     await expect.poll(() => payButton().innerText()).toBe('去支付(¥9.90)')
     expect(await page().locator('[data-testid="points-row"]').count()).toBe(0)
+    await app.shot('checkout-cash-points-cashier')
     await payButton().click()
     await expect.poll(() => sheetFields()).toContain('金额\n¥9.90')
     await sheetAction('成功').click()

@@ -134,8 +134,16 @@ describe('product detail', () => {
   })
 
   it('a points product shows its points line and no cart', async () => {
+    await openDetail('id=30001')
+    expect((await byTest('price-points-line').innerText()).replace(/\s/g, '')).toBe('￥0.00积分')
+    expect(await generalPrice()).toBe('￥0.00+2000积分')
+    expect(await footerButton('加入购物车').count()).toBe(0)
+    expect(await byTest('cart-place').count()).toBe(1)
+  })
+
+  it('a points good with a cash part shows its cash and points as one price, and no cart', async () => {
     await openDetail('id=30002')
-    expect((await byTest('price-points-line').innerText()).replace(/\s/g, '')).toBe('￥9.90积分')
+    expect(await byTest('price-points-line').count()).toBe(0)
     expect(await generalPrice()).toBe('￥9.90+100积分')
     expect(await footerButton('加入购物车').count()).toBe(0)
     expect(await byTest('cart-place').count()).toBe(1)
