@@ -2,9 +2,11 @@
 // Rules the whole sample catalogue keeps, so that a shopper never meets a name, a price or an offer that the next
 // screen contradicts.
 import { describe, expect, it } from 'vitest'
+import { articles, MAINTENANCE_ARTICLE_ID } from './data/content'
+import { FOOD_MERCHANTS, merchantReviews } from './data/food'
 import { POINT_GOODS, PRODUCTS } from './data/goods'
 import { dateTime } from './data/orders'
-import { SPECS } from './data/productDetail'
+import { reviewCount, reviewsOf, SPECS } from './data/productDetail'
 import { useTestServer } from './testClient'
 
 const DEMO = 10001
@@ -159,4 +161,15 @@ describe('the seeded orders', () => {
     }
     expect(wrong).toEqual([])
   })
+})
+
+it('dates reviews and the maintenance notice in the recent past, whatever the day', () => {
+  const now = new Date()
+  const dates = [
+    ...PRODUCTS.flatMap((p) => reviewsOf(p.id, reviewCount(p.id), p.label, p.kind, now).map((r) => r.createDate)),
+    ...FOOD_MERCHANTS.flatMap((m) => merchantReviews(m.id).map((r) => r.createDate)),
+    articles('/img/', now).find((a) => a.id === MAINTENANCE_ARTICLE_ID)!.createTime,
+  ]
+  const monthAgo = dateTime(new Date(now.getTime() - 31 * 86_400_000))
+  expect(dates.filter((d) => d > dateTime(now) || d < monthAgo)).toEqual([])
 })

@@ -174,17 +174,17 @@ const REPLY_BAD = '非常抱歉给您带来不好的体验，客服已联系您�
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
- * `count` reviews of a product, newest first, over every score: a deterministic mix in which about one in three has
- * pictures and the low ones get the shop's reply.
+ * `count` reviews of a product, newest first from the day before `now`, over every score: a deterministic mix in which
+ * about one in three has pictures and the low ones get the shop's reply.
  */
-export function reviewsOf(productId: number, count: number, label: string, kind: string): ReviewSeed[] {
+export function reviewsOf(productId: number, count: number, label: string, kind: string, now = new Date()): ReviewSeed[] {
   const list: ReviewSeed[] = []
   for (let i = 0; i < count; i++) {
     const pick = (productId + i * 7) % 20
     const score = pick < 13 ? 5 : pick < 16 ? 4 : pick < 18 ? 3 : pick < 19 ? 2 : 1
     const pool = score >= 4 ? GOOD : score === 3 ? MIDDLE : LOW
     const pictures = (i + productId) % 3 === 0 ? Math.min(3, 1 + (i % 4)) : 0
-    const day = new Date(2025, 4, 28 - Math.floor(i / 2), i % 2 === 0 ? 20 - (i % 7) : 11 - (i % 5), (i * 17) % 60, (i * 31) % 60)
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - Math.floor(i / 2), i % 2 === 0 ? 20 - (i % 7) : 11 - (i % 5), (i * 17) % 60, (i * 31) % 60)
     const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`
     const replied = score <= 2 || i % 5 === 1
     list.push({
