@@ -82,14 +82,20 @@ export function caseTabs(c: AfterSaleRow): number[] {
   return tabs
 }
 
-/** What a case gives back, in cents: a refund what was paid, a return what its goods cost, at most what was paid. */
-export function caseAmount(order: OrderRow, items: AfterSaleRow['items'], refund: boolean): number {
-  if (refund) return order.amount
-  const goods = items.reduce((sum, { orderItemId, quantity }) => {
-    const item = order.items.find((i) => i.id === orderItemId)
-    return sum + Math.round(Number(item?.price ?? 0) * 100) * quantity
-  }, 0)
-  return Math.min(goods, order.amount)
+/**
+ * What a case gives back: money in cents (`returnAmount`) and points (`point`). A refund gives back what was paid, a return what its goods cost,
+ * at most what was paid; an order paid in points gives back points and no money, and the points a cash-and-points
+ * order spent come back with the share of its pieces returned.
+ */
+export function caseAmounts(order: OrderRow, items: AfterSaleRow['items'], refund: boolean): Pick<AfterSaleRow, 'returnAmount' | 'point'> {
+  const priced = (unit: (price: string) => number) =>
+    items.reduce((sum, { orderItemId, quantity }) => sum + unit(order.items.find((i) => i.id === orderItemId)?.price ?? '0') * quantity, 0)
+  if (order.bizType === 1) return { returnAmount: 0, point: refund ? order.amount : Math.min(priced(Number), order.amount) }
+  if (order.bizType !== 0) return { returnAmount: 0, point: 0 }
+  const pieces = order.items.filter((i) => !i.gift).reduce((sum, i) => sum + i.quantity, 0)
+  const returned = items.reduce((sum, i) => sum + i.quantity, 0)
+  const points = refund || pieces === 0 ? order.numeric.integral : Math.round((order.numeric.integral * returned) / pieces)
+  return { returnAmount: refund ? order.amount : Math.min(priced((p) => Math.round(Number(p) * 100)), order.amount), point: points }
 }
 
 const emptyPics = (): ReturnPics => ({ goodsPic: '', expressPic: '', goodsItemPic: '', boxPic: '', goodsExpressPic: '' })
@@ -141,7 +147,7 @@ interface CaseSeed {
   orderId: number
   refund: boolean
   status: number
-  /** Days since the application, and since the last change. */
+  /** Days since the application, and since the last change; an application comes after its order's payment. */
   days: number
   changed: number
   reason: string
@@ -151,10 +157,10 @@ interface CaseSeed {
 }
 
 const CASE_SEEDS: CaseSeed[] = [
-  { orderId: 70017, refund: true, status: 0, days: 2, changed: 2, reason: '拍错了', memo: '规格选错了，想换大一号的' },
+  { orderId: 70017, refund: true, status: 0, days: 2, changed: 2, reason: '拍错了', memo: '拍重了，家里还有一瓶没开封' },
   { orderId: 70504, refund: true, status: 5, days: 3, changed: 1, reason: '快递/物流一直未送达' },
   { orderId: 70015, refund: true, status: 6, days: 11, changed: 10, reason: '其它', memo: '不想要了' },
-  { orderId: 70006, refund: true, status: 7, days: 6, changed: 5, reason: '拍错了', memo: '拼团商品已成团，不支持退款' },
+  { orderId: 70006, refund: true, status: 7, days: 0.2, changed: 0.1, reason: '拍错了', memo: '拼团时多拍了一份，想退掉', handleRemarks: '拼团商品成团后不支持退款' },
   { orderId: 70501, refund: false, status: 0, days: 1, changed: 1, reason: '商品破损/划痕污渍变形等', memo: '外盒压坏了，杯身有裂纹', photos: ['goodsPic', 'boxPic'] },
   { orderId: 70016, refund: false, status: 1, days: 4, changed: 3, reason: '商品与页面描述不符', memo: '鞋码偏小', photos: ['goodsPic'] },
   { orderId: 70013, refund: false, status: 2, days: 15, changed: 14, reason: '卖家发错货', handleRemarks: '经核实发货商品与订单一致，且已影响二次销售，拒绝退货', photos: ['goodsPic'] },
@@ -244,11 +250,10 @@ export function seedAfterSales(state: Pick<DemoState, 'orders' | 'afterSales'>, 
       returnPic: photos,
       shippingId: null,
       items,
-      returnAmount: caseAmount(order, items, seed.refund),
+      ...caseAmounts(order, items, seed.refund),
       voucher: order.numeric.voucher,
       balance: order.numeric.balance,
       surplus: 0,
-      point: order.bizType === 1 ? order.amount : 0,
     })
     // a case under way keeps its order "售后中"; the seeded orders of those stages are already there
     if (isOpenCase(state.afterSales[state.afterSales.length - 1]) && order.beforeAfterSale === null && order.paymentStatus === 2 && ![3, 5].includes(order.shippingStatus)) {

@@ -1,5 +1,6 @@
 // Operator texts kept on the server: the platform agreements, articles (the maintenance notice among them) and the
 // scenes of mini-program codes. The HTML is written the way an operator's rich-text editor saves it.
+import { dateTime } from './orders'
 
 export interface Agreement {
   type: number
@@ -100,17 +101,18 @@ export function agreements(): Agreement[] {
 // the editor stores uploads under encoded names
 const picture = (imgBaseUrl: string, folder: string, name: string) => `${imgBaseUrl}${folder}/${encodeURIComponent(name)}.png`
 
-export function articles(imgBaseUrl: string): Article[] {
+/** The articles; the maintenance notice is shown while maintenance runs, so it was put up just before and says so. */
+export function articles(imgBaseUrl: string, now = new Date()): Article[] {
   return [
     {
       id: MAINTENANCE_ARTICLE_ID,
       title: '系统升级维护公告',
-      createTime: '2025-03-20 22:00:00',
+      createTime: dateTime(new Date(now.getTime() - 30 * 60_000)),
       content: [
         `<p style="text-align: center;"><img src="${picture(imgBaseUrl, 'notice', 'adv-系统升级')}" width="600" height="300" style="width: 600px; border: 1px solid #eee;" alt="系统升级"></p>`,
         '<p class="title" style="text-align: center; font-size: 18px;"><strong>系统升级维护公告</strong></p>',
         '<p style="">尊敬的Orvane用户：</p>',
-        '<p style="text-indent: 2em;">为了给您带来更稳定、更流畅的购物体验，平台将于<strong>3月21日 00:00 至 06:00</strong>进行系统升级维护。维护期间，商品浏览、下单支付及本地生活核销等功能将暂停使用。</p>',
+        '<p style="text-indent: 2em;">为了给您带来更稳定、更流畅的购物体验，平台正在进行系统升级维护，<strong>预计 2 小时内完成</strong>。维护期间，商品浏览、下单支付及本地生活核销等功能将暂停使用。</p>',
         '<p style="text-indent: 2em;">已支付的订单不受影响，维护结束后将正常发货。给您带来的不便，敬请谅解！</p>',
         '<p style="text-align: right;">Orvane运营团队</p>',
       ].join(''),

@@ -343,12 +343,13 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** A review with the name of the set meal it was written for. */
 export type FoodReview = ReviewSeed & { fullName: string }
 
-function foodReviews(seed: number, count: number, fullName: string, pictureLabel: string): FoodReview[] {
+/** Reviews newest first, from the day before `now`. */
+function foodReviews(seed: number, count: number, fullName: string, pictureLabel: string, now = new Date()): FoodReview[] {
   return Array.from({ length: count }, (_, i) => {
     const pick = (seed + i * 7) % 20
     const score = pick < 14 ? 5 : pick < 17 ? 4 : pick < 19 ? 3 : 2
     const pool = score >= 4 ? FOOD_GOOD : score === 3 ? FOOD_MIDDLE : FOOD_LOW
-    const day = new Date(2025, 4, 30 - Math.floor(i / 2), 19 - (i % 6), (i * 13) % 60, (i * 29) % 60)
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - Math.floor(i / 2), 19 - (i % 6), (i * 13) % 60, (i * 29) % 60)
     const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`
     const pictures = (seed + i) % 3 === 0 ? 1 + (i % 3) : 0
     return {

@@ -74,7 +74,7 @@ export const CATEGORIES: CategoryRow[] = [
     name: '手机数码',
     children: [
       { id: 101, name: '手机通讯', children: [e(1001, '智能手机', 'phone'), e(1002, '老人手机', 'phone'), e(1003, '手机壳膜', 'case')] },
-      { id: 102, name: '数码配件', children: [e(1004, '蓝牙耳机', 'earphone'), e(1005, '充电宝', 'powerbank'), e(1006, '智能手表', 'watch')] },
+      { id: 102, name: '数码配件', children: [e(1004, '蓝牙耳机', 'earphone'), e(1005, '充电宝', 'powerbank'), e(1006, '智能手表', 'watch'), e(1007, '手机配件', 'case')] },
       { id: 103, name: '热门品牌', children: [e(1901, '星耀', 'phone', 0, 501), e(1902, '云帆', 'phone', 0, 502), e(1903, '极光', 'phone', 0, 503)] },
     ],
   },
@@ -163,7 +163,7 @@ type Row = [number, string, string, string, number, number | null, number | null
 
 const ROWS: Row[] = [
   // phones: twelve in one category, so its list runs over two pages
-  [20001, '星耀 X5 Pro 5G手机 12GB+256GB 曜石黑', 'phone', '星耀 X5 Pro', 3999, 3799, 40, 1001, 11, 5230, { recommend: true, hot: true }],
+  [20001, '星耀 X5 Pro 5G手机 一英寸主摄 100W快充', 'phone', '星耀 X5 Pro', 3999, 3799, 40, 1001, 11, 5230, { recommend: true, hot: true }],
   [20002, '星耀 X5 5G手机 8GB+256GB 冰川蓝', 'phone', '星耀 X5', 2999, 2869, 30, 1001, 11, 4120, { hot: true }],
   [20003, '云帆 Note 12 智能手机 超长续航 8GB+128GB', 'phone', '云帆 Note 12', 1299, 1249, 12, 1001, 11, 8960, { best: true }],
   [20004, '云帆 Note 12 Turbo 5G手机 16GB+512GB', 'phone', '云帆 Turbo', 2199, null, 20, 1001, 11, 3380],
@@ -179,7 +179,7 @@ const ROWS: Row[] = [
   [20014, '老友 K9 4G老人手机 视频通话', 'phone', '老友 K9', 329, null, 3, 1002, 10, 3310],
   [20015, '磨砂防摔手机壳 适用星耀X5 全包边', 'case', '防摔手机壳', 29.9, 25.9, null, 1003, 11, 15680, { hot: true }],
   [20016, '高清钢化膜 手机贴膜 2片装 防指纹', 'case', '钢化膜', 19.9, null, null, 1003, 11, 22140],
-  [20017, '手机支架 桌面懒人支架 铝合金折叠', 'case', '手机支架', 39, 35, null, 1003, 10, 6540],
+  [20017, '手机支架 桌面懒人支架 铝合金折叠', 'case', '手机支架', 39, 35, null, 1007, 10, 6540],
   [20018, '降噪蓝牙耳机 真无线 40小时续航', 'earphone', '降噪耳机', 299, 279, 6, 1004, 11, 8870, { recommend: true }],
   [20019, '运动蓝牙耳机 挂耳式 防汗防水', 'earphone', '运动耳机', 159, null, 3, 1004, 11, 4430],
   [20020, '20000毫安充电宝 22.5W快充 手机通用', 'powerbank', '充电宝', 129, 119, 2, 1005, 11, 11230, { hot: true }],
@@ -198,7 +198,7 @@ const ROWS: Row[] = [
   [20033, '赣南脐橙 5斤装 现摘现发 香甜多汁', 'fruit', '赣南脐橙', 35.8, null, 1, 4002, 13, 18870],
   [20034, '四川丑橘 不知火 3斤装 爆甜', 'fruit', '丑橘', 29.9, 27.9, null, 4002, 13, 9940],
   [20035, '海南贵妃芒 5斤 当季现摘（售罄）', 'fruit', '贵妃芒', 45.9, null, null, 4002, 13, 7720, { stopSale: true, noPrice: true }],
-  [20036, '每日坚果 750g/30袋 混合果仁', 'snack', '每日坚果', 99, 89, 2, 4004, 10, 31250, { hot: true, best: true }],
+  [20036, '每日坚果 混合果仁 独立小袋装', 'snack', '每日坚果', 99, 89, 2, 4004, 10, 31250, { hot: true, best: true }],
   [20037, '手剥巴旦木 500g 奶油味', 'snack', '巴旦木', 36.9, null, 1, 4004, 10, 12060],
   [20038, '黄油曲奇饼干 礼盒装 908g', 'snack', '黄油曲奇', 59, 55, 1, 4005, 10, 8830],
   [20039, '五常稻花香大米 10kg 东北新米', 'rice', '五常大米', 109, 99, 2, 4006, 10, 14320, { recommend: true }],
@@ -230,9 +230,9 @@ const ROWS: Row[] = [
   [20065, '儿童吸管保温杯 360ml 防漏', 'cup', '儿童保温杯', 59, null, 1.2, 9003, 14, 4890],
   [20066, '陶瓷马克杯 情侣对杯 礼盒装', 'cup', '马克杯', 39.9, null, null, 9003, 14, 2780],
   [20067, '云帆 平板电脑保护套 磁吸支架', 'case', '平板保护套', 59, null, null, 2002, 11, 1960],
-  [20068, '手机快充数据线 Type-C 1.5米 两条装', 'powerbank', '快充线', 25.9, 22.9, null, 1005, 11, 27340],
-  [20069, '手机散热器 磁吸半导体 游戏降温', 'phone', '手机散热器', 89, null, 2, 1004, 11, 2120],
-  [20070, '车载手机支架 出风口 重力感应', 'case', '车载支架', 49, 45, 1, 1003, 10, 8020],
+  [20068, '手机快充数据线 Type-C 1.5米 两条装', 'powerbank', '快充线', 25.9, 22.9, null, 1007, 11, 27340],
+  [20069, '手机散热器 磁吸半导体 游戏降温', 'phone', '手机散热器', 89, null, 2, 1007, 11, 2120],
+  [20070, '车载手机支架 出风口 重力感应', 'case', '车载支架', 49, 45, 1, 1007, 10, 8020],
   [20071, '新疆灰枣 5斤装 特级红枣', 'fruit', '新疆灰枣', 49.9, 45.9, 1, 4003, 13, 6590],
   [20072, '秭归脐橙 礼盒10斤（春节档已售罄）', 'fruit', '秭归脐橙', 79, null, null, 4002, 13, 3180, { stopSale: true }],
 ]
@@ -267,7 +267,7 @@ export const POINT_GOODS: PointRow[] = [
   { id: 30012, fullName: '积分兑换 雾面口红 小样', kind: 'cosmetics', label: '口红小样', integral: 1000, shopId: 10 },
   { id: 30013, fullName: '积分兑换 手机支架', kind: 'case', label: '积分手机支架', integral: 500, shopId: 10 },
   { id: 30014, fullName: '积分兑换 空气炸锅 3.5L', kind: 'pot', label: '炸锅 3.5L', cash: 99, integral: 5000, hot: true, shopId: 10 },
-  { id: 30015, fullName: '积分兑换 儿童电话手表', kind: 'watch', label: '电话手表', cash: 199, integral: 8000, shopId: 11 },
+  { id: 30015, fullName: '积分兑换 儿童电话手表', kind: 'watch', label: '电话手表', cash: 199, integral: 4800, shopId: 11 },
   { id: 30016, fullName: '积分兑换 大红袍 小罐装', kind: 'tea', label: '大红袍小罐', cash: 29, integral: 1200, shopId: 12 },
   { id: 30017, fullName: '积分兑换 保湿面霜 旅行装', kind: 'skincare', label: '面霜旅行装', integral: 1800, shopId: 10 },
   { id: 30018, fullName: '积分兑换 运动袜 5双装', kind: 'shoes', label: '运动袜', cash: 9.9, integral: 200, shopId: 10 },

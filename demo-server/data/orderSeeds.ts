@@ -19,7 +19,8 @@ const DAY = 24 * HOUR
 interface SeedLine {
   productId: number
   quantity: number
-  specAttr?: string
+  /** The specification bought, for a product that offers a choice. */
+  specId?: number
 }
 
 interface SeedParcel {
@@ -91,7 +92,7 @@ const SEEDS: Seed[] = [
   // exchange-voucher order awaiting payment ("待兑换")
   { id: 70003, minutesAgo: 50, payWindow: DAY, statuses: [1, 0, 0], kind: 'exchange', lines: [{ productId: 31003, quantity: 1 }] },
   // paid, waiting for the shop to ship; vouchers took a part
-  { id: 70004, minutesAgo: 3 * HOUR, statuses: [1, 2, 0], lines: [{ productId: 20018, quantity: 1 }], voucher: 5, paymentName: '微信支付' },
+  { id: 70004, minutesAgo: 3 * HOUR, statuses: [1, 2, 0], lines: [{ productId: 20018, quantity: 1, specId: 200181 }], voucher: 5, paymentName: '微信支付' },
   // points order, paid
   { id: 70005, minutesAgo: 5 * HOUR, statuses: [1, 2, 0], kind: 'points', lines: [{ productId: 30001, quantity: 1 }], paymentName: '积分支付' },
   // a group buy that has succeeded
@@ -108,7 +109,7 @@ const SEEDS: Seed[] = [
     id: 70007,
     minutesAgo: 1 * DAY + 2 * HOUR,
     statuses: [1, 2, 1],
-    lines: [{ productId: 20036, quantity: 1 }, { productId: 20039, quantity: 1 }],
+    lines: [{ productId: 20036, quantity: 1, specId: 200361 }, { productId: 20039, quantity: 1 }],
     paymentName: '微信支付',
     parcels: [{ corp: 'yuantong', waybill: 'YT7456128930154', lines: [0], minutesAgo: 20 * HOUR, tracking: [['【上海市】快件已发往【深圳转运中心】', 300], ['【上海市】【上海浦东集散点】已揽收', 1100]] }],
   },
@@ -127,7 +128,7 @@ const SEEDS: Seed[] = [
     id: 70009,
     minutesAgo: 3 * DAY,
     statuses: [1, 2, 2],
-    lines: [{ productId: 20001, quantity: 1 }, { productId: 20015, quantity: 2 }],
+    lines: [{ productId: 20001, quantity: 1, specId: 200011 }, { productId: 20015, quantity: 2 }],
     paymentName: '支付宝',
     balance: 100,
     parcels: [
@@ -171,7 +172,7 @@ const SEEDS: Seed[] = [
     id: 70013,
     minutesAgo: 20 * DAY,
     statuses: [2, 2, 6],
-    lines: [{ productId: 20054, quantity: 1, specAttr: '白色 L' }],
+    lines: [{ productId: 20054, quantity: 1, specId: 200542 }],
     paymentName: '微信支付',
     parcels: [{ corp: 'yuantong', waybill: 'YT7456128911203', lines: [0], minutesAgo: 19 * DAY, received: true, tracking: SIGNED(17 * DAY) }],
   },
@@ -184,7 +185,7 @@ const SEEDS: Seed[] = [
     id: 70016,
     minutesAgo: 10 * DAY,
     statuses: [1, 2, 3],
-    lines: [{ productId: 20056, quantity: 1, specAttr: '黑色 42码' }],
+    lines: [{ productId: 20056, quantity: 1, specId: 200564 }],
     paymentName: '支付宝',
     parcels: [{ corp: 'zhongtong', waybill: '78563214501276', lines: [0], minutesAgo: 9 * DAY, received: true, tracking: SIGNED(8 * DAY) }],
   },
@@ -216,7 +217,7 @@ const SEEDS: Seed[] = [
   // a gift-pack order, shipped
   { id: 70021, minutesAgo: 4 * DAY + 3 * HOUR, statuses: [1, 2, 2], orderType: 2, lines: [{ productId: 20038, quantity: 1 }], paymentName: '微信支付' },
   // the suppliers' parts of the two-parcel order: listed by the order list page only
-  { id: 70022, minutesAgo: 3 * DAY, statuses: [1, 2, 2], subOrderType: 1, partOf: [70009, 1], lines: [{ productId: 20001, quantity: 1 }], paymentName: '支付宝' },
+  { id: 70022, minutesAgo: 3 * DAY, statuses: [1, 2, 2], subOrderType: 1, partOf: [70009, 1], lines: [{ productId: 20001, quantity: 1, specId: 200011 }], paymentName: '支付宝' },
   { id: 70023, minutesAgo: 3 * DAY, statuses: [1, 2, 2], subOrderType: 1, partOf: [70009, 2], lines: [{ productId: 20015, quantity: 2 }], paymentName: '支付宝' },
   // another member's order, which the demo member must never see
   {
@@ -246,9 +247,11 @@ interface SeedGoods {
   unit: number
   /** What a non-member would have paid more per piece. */
   saving: number
+  specAttrId?: number
+  specAttr?: string
 }
 
-function seedGoods(kind: Seed['kind'], productId: number, img: string): SeedGoods {
+function seedGoods(kind: Seed['kind'], productId: number, img: string, specId?: number): SeedGoods {
   if (kind === 'points') {
     const g = POINT_GOODS.find((p) => p.id === productId)!
     return { productId, fullName: g.fullName, thumbnail: productImage(g, img), shopId: g.shopId, unit: g.integral, saving: 0 }
@@ -262,8 +265,19 @@ function seedGoods(kind: Seed['kind'], productId: number, img: string): SeedGood
     return { productId, fullName: m.fullName, thumbnail: `${img}food/meal/${m.label}.png`, shopId: m.sellerId, unit: m.shopPrice, saving: 0 }
   }
   const p = PRODUCTS.find((x) => x.id === productId)!
-  const unit = p.vipPrice ?? p.price
-  return { productId, fullName: p.fullName, thumbnail: productImage(p, img), shopId: p.shopId, unit, saving: p.price - unit }
+  // a product that offers a choice was bought in one of its specifications, at that one's price and picture
+  const spec = p.specs ? (p.specs.find((s) => s.id === specId) ?? p.specs[0]) : undefined
+  const price = spec?.shopPrice ?? p.price
+  const unit = spec ? (spec.vipPrice ?? price) : (p.vipPrice ?? p.price)
+  return {
+    productId,
+    fullName: p.fullName,
+    thumbnail: spec?.image ? `${img}${spec.image}` : productImage(p, img),
+    shopId: p.shopId,
+    unit,
+    saving: price - unit,
+    ...(spec ? { specAttrId: spec.id, specAttr: spec.specAttr } : {}),
+  }
 }
 
 const BIZ_OF_KIND: Record<NonNullable<Seed['kind']>, OrderBizType> = { money: 0, food: 0, points: 1, exchange: 3 }
@@ -279,7 +293,7 @@ interface SeedIds {
 function seedOrder(seed: Seed, now: number, img: string, demoAddress: AddressRow | undefined, ids: SeedIds): OrderRow {
   const kind = seed.kind ?? 'money'
   const bizType = BIZ_OF_KIND[kind]
-  const goods = seed.lines.map((l) => ({ line: l, g: seedGoods(kind, l.productId, img) }))
+  const goods = seed.lines.map((l) => ({ line: l, g: seedGoods(kind, l.productId, img, l.specId) }))
   const shopId = goods[0].g.shopId
   const goodsAmount = round2(goods.reduce((sum, { line, g }) => sum + g.unit * line.quantity, 0))
   // a supplier's part carries no freight of its own: the order it belongs to does
@@ -317,8 +331,8 @@ function seedOrder(seed: Seed, now: number, img: string, demoAddress: AddressRow
     items: goods.map(({ line, g }, i) => ({
       id: ++ids.item,
       productId: g.productId,
-      specAttrId: '',
-      specAttr: line.specAttr ?? '',
+      specAttrId: g.specAttrId ?? '',
+      specAttr: g.specAttr ?? '',
       fullName: g.fullName,
       thumbnail: g.thumbnail,
       price: bizType === 0 ? g.unit.toFixed(2) : String(g.unit),

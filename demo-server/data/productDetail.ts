@@ -23,9 +23,9 @@ export const SPECS: Record<number, SpecSeed[]> = {
     { id: 200014, specAttr: '颜色:晨雾白;版本:16GB+1TB', attrValue: '晨雾白 16GB+1TB', shopPrice: 5299, vipPrice: 5099, price: 5599, image: 'goods/phone/星耀 X5 Pro 晨雾白.png', rewardVoucher: 53 },
   ],
   20036: [
-    { id: 200361, specAttr: '规格:750g/30袋', attrValue: '750g/30袋', shopPrice: 99, vipPrice: 89, price: 129, image: 'goods/snack/每日坚果 30袋.png', rewardVoucher: 2 },
-    { id: 200362, specAttr: '规格:375g/15袋', attrValue: '375g/15袋', shopPrice: 55, vipPrice: 49.9, price: 69, image: 'goods/snack/每日坚果 15袋.png', rewardVoucher: 1 },
-    { id: 200363, specAttr: '规格:1500g/60袋 家庭装', attrValue: '1500g/60袋 家庭装', shopPrice: 189, vipPrice: 169, price: 239, image: 'goods/snack/每日坚果 60袋.png', rewardVoucher: 4 },
+    { id: 200361, specAttr: '净含量:750g/30袋', attrValue: '750g/30袋', shopPrice: 99, vipPrice: 89, price: 129, image: 'goods/snack/每日坚果 30袋.png', rewardVoucher: 2 },
+    { id: 200362, specAttr: '净含量:375g/15袋', attrValue: '375g/15袋', shopPrice: 55, vipPrice: 49.9, price: 69, image: 'goods/snack/每日坚果 15袋.png', rewardVoucher: 1 },
+    { id: 200363, specAttr: '净含量:1500g/60袋 家庭装', attrValue: '1500g/60袋 家庭装', shopPrice: 189, vipPrice: 169, price: 239, image: 'goods/snack/每日坚果 60袋.png', rewardVoucher: 4 },
   ],
   20056: [39, 40, 41, 42, 43, 44].map((size, i) => ({
     id: 200560 + i + 1,
@@ -36,6 +36,15 @@ export const SPECS: Record<number, SpecSeed[]> = {
     price: 399,
     image: 'goods/shoes/缓震跑鞋 月光白.png',
     rewardVoucher: 6,
+  })),
+  20054: ['M', 'L', 'XL', 'XXL'].map((size, i) => ({
+    id: 200540 + i + 1,
+    specAttr: `颜色:白色;尺码:${size}`,
+    attrValue: `白色 ${size}`,
+    shopPrice: 99,
+    vipPrice: 89,
+    price: 129,
+    rewardVoucher: 2,
   })),
   20018: [
     {
@@ -165,17 +174,17 @@ const REPLY_BAD = '非常抱歉给您带来不好的体验，客服已联系您�
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
- * `count` reviews of a product, newest first, over every score: a deterministic mix in which about one in three has
- * pictures and the low ones get the shop's reply.
+ * `count` reviews of a product, newest first from the day before `now`, over every score: a deterministic mix in which
+ * about one in three has pictures and the low ones get the shop's reply.
  */
-export function reviewsOf(productId: number, count: number, label: string, kind: string): ReviewSeed[] {
+export function reviewsOf(productId: number, count: number, label: string, kind: string, now = new Date()): ReviewSeed[] {
   const list: ReviewSeed[] = []
   for (let i = 0; i < count; i++) {
     const pick = (productId + i * 7) % 20
     const score = pick < 13 ? 5 : pick < 16 ? 4 : pick < 18 ? 3 : pick < 19 ? 2 : 1
     const pool = score >= 4 ? GOOD : score === 3 ? MIDDLE : LOW
     const pictures = (i + productId) % 3 === 0 ? Math.min(3, 1 + (i % 4)) : 0
-    const day = new Date(2025, 4, 28 - Math.floor(i / 2), i % 2 === 0 ? 20 - (i % 7) : 11 - (i % 5), (i * 17) % 60, (i * 31) % 60)
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - Math.floor(i / 2), i % 2 === 0 ? 20 - (i % 7) : 11 - (i % 5), (i * 17) % 60, (i * 31) % 60)
     const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`
     const replied = score <= 2 || i % 5 === 1
     list.push({

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { issueToken } from '../identity'
 import { useTestServer, type Caller } from '../testClient'
 
 const DEMO = 10001
@@ -76,6 +77,23 @@ describe('applying', () => {
     const [newest] = await tab(call, 1)
     expect(newest).toMatchObject({ refund: true, status: 0, voucher: 5 })
     expect((await call('findById', { id: 70004 })).data.paymentStatus).toBe(5)
+  })
+
+  it('gives back points, not money, for the paid points order, and both parts of a cash-and-points order', async () => {
+    const call = as(DEMO)
+    expect((await call('apply', { orderId: '70005', returnReason: '拍错了', returnPic: PICS, memo: '' })).success).toBe(true)
+    expect((await tab(call, 1))[0]).toMatchObject({ orderId: 70005, returnAmount: 0, point: 2000 })
+
+    // 9.90 yuan and 100 points a box, bought and paid in money
+    const confirmed = await call('confirm', { orderProducts: [{ productId: 30002, quantity: 2, specAttrId: '' }], memberId: DEMO })
+    const receiver = server.demo.server.state.addresses.find((a) => a.memberId === DEMO && a.defaulted)
+    const sn = (await call('create', { orderSplits: confirmed.data.orderSplits, receiver, memberId: DEMO })).data
+    const token = issueToken(server.demo.server.state, DEMO)
+    const pay = (await server.demo.client.call('/app/v7_0_0/payment/confirmPayment', { paymentMethod: 2, paymentBranch: 2, snStr: sn, useVoucher: false }, { token })).reply
+    await server.demo.client.call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo }, { token })
+    const order = server.demo.server.state.orders.find((o) => o.sn === sn)!
+    expect((await call('apply', { orderId: String(order.id), returnReason: '拍错了', returnPic: PICS, memo: '' })).success).toBe(true)
+    expect((await tab(call, 1))[0]).toMatchObject({ orderId: order.id, returnAmount: 19.8, point: 200 })
   })
 
   it.each<[string, number, (b: any) => any, string]>([

@@ -1,6 +1,6 @@
 // The after-sale service: applying for a refund or a return, the list of the member's cases by tab, one case.
 // Every path answers for the token's member only: another member's order or case is "not found".
-import { afterSaleRecord, caseAmount, caseTabs, isOpenCase, PHOTO_KEYS, type AfterSaleRow, type ReturnPics } from '../data/afterSales'
+import { afterSaleRecord, caseAmounts, caseTabs, isOpenCase, PHOTO_KEYS, type AfterSaleRow, type ReturnPics } from '../data/afterSales'
 import { dateTime, dayStamp, findMemberOrder, orderShipments, setOrderAfterSale } from '../data/orders'
 import type { DemoState } from '../db'
 import { fail, ok, page } from '../reply'
@@ -81,11 +81,10 @@ function apply(body: Body, state: DemoState, member: MemberRow) {
     returnPic,
     shippingId,
     items,
-    returnAmount: caseAmount(order, items, !isReturn),
+    ...caseAmounts(order, items, !isReturn),
     voucher: order.numeric.voucher,
     balance: order.numeric.balance,
     surplus: 0,
-    point: 0,
   })
   setOrderAfterSale(order, isReturn ? 'returning' : 'refunding')
   return ok(null, '提交成功')

@@ -1,5 +1,5 @@
 // The coupon service: a shop's coupons with how many of each the caller holds, and receiving one.
-import { COUPONS, type CouponSeed } from '../data/coupons'
+import { COUPONS, couponEndDate, type CouponSeed } from '../data/coupons'
 import type { DemoState } from '../db'
 import { fail, ok } from '../reply'
 import { memberRoute, publicRoute, type Route } from '../registry'
@@ -11,8 +11,8 @@ const claimsOf = (state: DemoState, memberId: number, couponId: number) =>
 
 function couponRecord(c: CouponSeed, state: DemoState, memberId: number | undefined) {
   const claimed = memberId === undefined ? 0 : claimsOf(state, memberId, c.id)
-  const { shopId: _shop, ...fields } = c
-  return { ...fields, completeQty: c.quantity > 0 ? Math.min(claimed, c.quantity) : claimed }
+  const { shopId: _shop, validMonths: _months, ...fields } = c
+  return { ...fields, useEndDate: couponEndDate(c), completeQty: c.quantity > 0 ? Math.min(claimed, c.quantity) : claimed }
 }
 
 export const couponRoutes: Route[] = [

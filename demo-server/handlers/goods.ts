@@ -90,7 +90,8 @@ export const goodsRoutes: Route[] = [
         ...(g.cash !== undefined ? { shopPrice: money(g.cash) } : {}),
         integral: g.integral,
         hot: g.hot === true,
-        bizType: 1,
+        // a good with a cash part is a cash product with points on top
+        bizType: g.cash === undefined ? 1 : 0,
       })),
     })
   }),

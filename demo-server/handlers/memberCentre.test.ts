@@ -229,7 +229,7 @@ describe('favourites and history', () => {
     await call('product/favorite/add', { memberId: DEMO, productId: 20001 })
     const list = async () => (await call('product/favorite/findPage', { pageNumber: 1, pageSize: 10, memberId: DEMO })).data.records
     const rows = await list()
-    expect(rows[0]).toMatchObject({ productId: 20001, fullName: '星耀 X5 Pro 5G手机 12GB+256GB 曜石黑', stopSale: false })
+    expect(rows[0]).toMatchObject({ productId: 20001, fullName: '星耀 X5 Pro 5G手机 一英寸主摄 100W快充', stopSale: false })
     expect(rows.map((r: any) => r.productId)).toEqual([20001, 20036, 20041])
     expect((await as(OTHER)('product/favorite/delete', { ids: [rows[0].id] })).success).toBe(true)
     expect(await list()).toHaveLength(3)

@@ -57,6 +57,8 @@ export interface TradeRow {
   subsidy: number
   /** Left to pay, in the order's unit. */
   amount: number
+  /** Points spent beside the money of an order of cash-and-points goods. */
+  points: number
   giftVoucher: number
   /** The merchant, plate and subsidy coupon of a payment to a merchant. */
   merchantId?: number
@@ -70,9 +72,10 @@ export interface TradeRow {
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
-// ---- redeem goods: points, exchange vouchers, the free trial ----
+// ---- redeem goods: points, cash and points, exchange vouchers, the free trial ----
 
-type RedeemKind = 'points' | 'exchange' | 'free'
+/** `mixed`: a points good with a cash part, ordered as a money order that spends the points beside the money. */
+type RedeemKind = 'points' | 'mixed' | 'exchange' | 'free'
 
 interface RedeemLine {
   kind: RedeemKind
@@ -80,24 +83,27 @@ interface RedeemLine {
   fullName: string
   image: string
   shopId: number
-  /** Price of one piece in the order's unit (cents for the free trial). */
+  /** Price of one piece in the order's unit (cents for the free trial and the cash part of a mixed good). */
   unit: number
+  /** Points of one piece spent beside the money (mixed goods). */
+  points: number
   quantity: number
 }
 
 function redeemGood(id: unknown, img: string): Omit<RedeemLine, 'quantity'> | null | string {
   const points = POINT_GOODS.find((g) => sameId(g.id, id))
   if (points) {
-    // points and cash cannot be paid in one payment: the cashier pays an order in points or in money
-    if (points.cash !== undefined) return '积分加现金的商品暂未开放兑换'
-    return { kind: 'points', id: points.id, fullName: points.fullName, image: productImage(points, img), shopId: points.shopId, unit: points.integral }
+    const good = { id: points.id, fullName: points.fullName, image: productImage(points, img), shopId: points.shopId }
+    // the cashier pays an order in points or in money: the cash part is the money, the points go with it
+    if (points.cash !== undefined) return { ...good, kind: 'mixed', unit: cents(points.cash), points: points.integral }
+    return { ...good, kind: 'points', unit: points.integral, points: 0 }
   }
   const exchange = EXCHANGE_GOODS.find((g) => sameId(g.id, id))
   if (exchange) {
-    return { kind: 'exchange', id: exchange.id, fullName: exchange.fullName, image: productImage(exchange, img), shopId: exchange.shopId, unit: exchange.exchange }
+    return { kind: 'exchange', id: exchange.id, fullName: exchange.fullName, image: productImage(exchange, img), shopId: exchange.shopId, unit: exchange.exchange, points: 0 }
   }
   const free = FREE_TRIAL_GOODS.find((g) => sameId(g.id, id))
-  if (free) return { kind: 'free', id: free.id, fullName: free.fullName, image: productImage(free, img), shopId: free.shopId, unit: 0 }
+  if (free) return { kind: 'free', id: free.id, fullName: free.fullName, image: productImage(free, img), shopId: free.shopId, unit: 0, points: 0 }
   return null
 }
 
@@ -124,7 +130,13 @@ function redeemLines(body: Body, img: string): RedeemLine[] | null | string {
   return lines
 }
 
-const BIZ_OF: Record<RedeemKind, OrderBizType> = { points: 1, exchange: 3, free: 0 }
+const BIZ_OF: Record<RedeemKind, OrderBizType> = { points: 1, mixed: 0, exchange: 3, free: 0 }
+
+/** The points an order of redeem lines spends beside its money. */
+const pointsOf = (lines: RedeemLine[]): number => lines.reduce((sum, l) => sum + l.points * l.quantity, 0)
+
+/** A member whose points do not cover what the lines spend beside the money is told so before anything is made. */
+const pointsRefused = (lines: RedeemLine[], member: MemberRow): string | null => (pointsOf(lines) > member.money.integral ? '积分不足' : null)
 
 function redeemOrder(lines: RedeemLine[], receiver: Receiver, img: string) {
   const bizType = BIZ_OF[lines[0].kind]
@@ -134,6 +146,7 @@ function redeemOrder(lines: RedeemLine[], receiver: Receiver, img: string) {
   const orderSplits = shops.map((shopId) => {
     const own = lines.filter((l) => l.shopId === shopId)
     const goods = own.reduce((sum, l) => sum + l.unit * l.quantity, 0)
+    const points = pointsOf(own)
     total += goods
     const shop = findShop(shopId)
     return {
@@ -151,6 +164,7 @@ function redeemOrder(lines: RedeemLine[], receiver: Receiver, img: string) {
         fullName: l.fullName,
         quantity: l.quantity,
         shopPrice: shown(bizType, l.unit),
+        ...(l.points > 0 ? { integral: l.points } : {}),
         bizType,
         gift: false,
       })),
@@ -159,7 +173,7 @@ function redeemOrder(lines: RedeemLine[], receiver: Receiver, img: string) {
       freight: '0.00',
       couponAmount: '0.00',
       promotionDiscount: '0.00',
-      integral: 0,
+      integral: points,
       balance: '0.00',
       rewardVoucher: '0.00',
       copeOrderAmount: shown(bizType, goods),
@@ -188,8 +202,8 @@ export function confirmRedeemOrder(body: Body, state: DemoState, member: MemberR
   const lines = redeemLines(body, img)
   if (lines === null) return null
   if (typeof lines === 'string') return fail(lines)
-  const trial = trialRefused(lines, state, member)
-  if (trial) return fail(trial)
+  const refusal = trialRefused(lines, state, member) ?? pointsRefused(lines, member)
+  if (refusal) return fail(refusal)
   const receiver = receiverOf(body, state, member)
   if (typeof receiver === 'string') return fail(receiver)
   const refused = needsBuyer(member, receiver)
@@ -265,8 +279,8 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
   if (typeof redeem === 'string') return fail(redeem)
   let cartIds: number[] = []
   if (redeem) {
-    const trial = trialRefused(redeem, state, member)
-    if (trial) return fail(trial)
+    const refusal = trialRefused(redeem, state, member) ?? pointsRefused(redeem, member)
+    if (refusal) return fail(refusal)
     order = redeemOrder(redeem, receiver, settings.imgBaseUrl)
   } else {
     const lines = resolveLines(orderBody, state, member)
@@ -314,7 +328,7 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
         freight: Number(split.freight) || 0,
         balance: 0,
         voucher: 0,
-        integral: bizType === 1 ? amount : 0,
+        integral: bizType === 1 ? amount : split.integral,
       },
       delivery: { consignee: receiver.consignee, phone: receiver.phone, areaName: receiver.areaName, address: receiver.address },
       remark: remarkOf(asked?.remark),
@@ -345,6 +359,9 @@ function payableOrders(state: DemoState, owner: number | null, snStr: unknown): 
 
 const dueOf = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + o.amount, 0)
 
+/** The points that money orders of cash-and-points goods spend beside their money. */
+const pointsBeside = (orders: OrderRow[]) => orders.reduce((sum, o) => sum + (o.bizType === 0 ? o.numeric.integral : 0), 0)
+
 /**
  * A switch of a payment body: a boolean, or `absent` when the body leaves it out (null: it must be sent); a text
  * naming the field when it is of another type.
@@ -361,13 +378,17 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
   const now = dateTime()
   const orders = state.orders.filter((o) => trade.sns.includes(o.sn))
   const coupon = trade.couponId ? state.subsidies.find((c) => c.id === trade.couponId) : undefined
-  // spent elsewhere since the request (vouchers, the coupon) or paid by someone else: the trade fails rather than
-  // going below nothing or paying twice
-  if (cents(member.money.voucher) < trade.voucher || coupon?.used || orders.some((o) => o.paymentStatus === 2)) {
+  // the vouchers an order earns and the points it spends are its buyer's, also when somebody else paid for it
+  const buyer = orders[0] ? findMember(state, orders[0].memberId) : member
+  // spent elsewhere since the request (vouchers, points, the coupon) or paid by someone else: the trade fails rather
+  // than going below nothing or paying twice
+  const short = cents(member.money.voucher) < trade.voucher || (buyer?.money.integral ?? 0) < trade.points
+  if (short || coupon?.used || orders.some((o) => o.paymentStatus === 2)) {
     trade.status = 6
     return
   }
   if (trade.voucher > 0) member.money.voucher = yuan(cents(member.money.voucher) - trade.voucher)
+  if (buyer) buyer.money.integral -= trade.points
   if (coupon) coupon.used = true
   trade.status = 2
   trade.paymentDate = now
@@ -383,8 +404,6 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
     markFoodOrderPaid(order)
   }
-  // the vouchers an order earns are its buyer's, also when somebody else paid for it
-  const buyer = orders[0] ? findMember(state, orders[0].memberId) : member
   if (trade.giftVoucher > 0 && buyer) buyer.money.voucher = yuan(cents(buyer.money.voucher) + trade.giftVoucher)
 }
 
@@ -447,7 +466,8 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
   const bizType = orders[0].bizType
   const sns = orders.map((o) => o.sn)
   const giftVoucher = orders.reduce((sum, o) => sum + o.rewardVoucher, 0)
-  const base = { kind: 'order' as const, snStr: text(body.snStr), sns, vipPriceId: null, paymentMethod: method, bizType, giftVoucher }
+  const points = pointsBeside(orders)
+  const base = { kind: 'order' as const, snStr: text(body.snStr), sns, vipPriceId: null, paymentMethod: method, bizType, giftVoucher, points }
 
   if (method === 4 || method === 6) {
     if (text(body.APP_KEY) !== settings.appKey) return fail('应用标识有误')
@@ -464,6 +484,7 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
   }
 
   if (bizType !== 0) return fail(bizType === 1 ? '该订单需使用积分支付' : '该订单需使用兑换券支付')
+  if (points > (findMember(state, orders[0].memberId)?.money.integral ?? 0)) return fail('积分不足')
   const price = chargeOf(state, member, body.snStr, orders, useVoucher)
   if (typeof price === 'string') return fail(price)
   const trade = newTrade(state, member, { ...base, tradeAmount: price.due, voucher: price.voucherUsed, platAmount: price.plat, subsidy: price.subsidy, amount: price.pay })
@@ -493,6 +514,7 @@ function vipPayment(body: Body, state: DemoState, member: MemberRow): GatewayRep
     paymentMethod: method,
     bizType: 0,
     giftVoucher: 0,
+    points: 0,
     tradeAmount: due,
     voucher,
     platAmount: 0,
@@ -517,7 +539,7 @@ function tradeAnswer(trade: TradeRow) {
     voucher: money(trade.voucher),
     platAmount: money(trade.platAmount),
     subsidyCouponAmount: money(trade.subsidy),
-    integral: trade.bizType === 1 ? trade.amount : 0,
+    integral: trade.bizType === 1 ? trade.amount : trade.points,
     giftVoucher: trade.status === 2 ? yuan(trade.giftVoucher) : 0,
     createDate: trade.createDate,
     paymentDate: trade.paymentDate ?? '',
@@ -642,6 +664,7 @@ function payMerchant(body: Body, state: DemoState, member: MemberRow, merchant: 
     paymentMethod: MINI_PROGRAM_METHOD,
     bizType: 0,
     giftVoucher: 0,
+    points: 0,
     tradeAmount: price.amount,
     voucher: price.voucher,
     platAmount: price.plat,

@@ -30,7 +30,8 @@ describe('product detail', () => {
   })
 
   it.each([
-    ['a points product by its cash part and points', 30002, { bizType: 1, shopPrice: '9.90', integral: 100, allowCart: true }],
+    ['a points product by its points', 30001, { bizType: 1, shopPrice: '0.00', integral: 2000, allowCart: true }],
+    ['a points good with a cash part as a cash product with its points on top', 30002, { bizType: 0, shopPrice: '9.90', integral: 100, allowCart: true }],
     ['an exchange product by its vouchers', 31003, { bizType: 3, shopPrice: '5', integral: null, allowCart: false }],
     ['the first-order trial at nothing', 32001, { bizType: 0, shopPrice: '0.00', integral: null, allowCart: false }],
   ])('details %s, priced as its order is', async (_name, id, expected) => {

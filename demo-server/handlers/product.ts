@@ -137,7 +137,7 @@ export function detailRecord(id: unknown, state: DemoState, member: MemberRow | 
     integral,
     // points goods are never put in the cart (the detail keeps the cart button's place empty); the others are
     // ordered one by one
-    allowCart: bizType === 1,
+    allowCart: integral !== null,
     favorite: isFavorite(state, memberId, good.id),
     shopInfo: shopInfo(good.shopId, img),
     productSpecs: [
@@ -152,12 +152,13 @@ const anyProduct = (id: unknown): RedeemGood | undefined => findProduct(id) ?? r
 type RedeemGood = Pick<ProductRow, 'id' | 'fullName' | 'kind' | 'label' | 'shopId'>
 
 /**
- * A product outside the catalogue, priced as its order is: points goods by their cash part and points, exchange
- * goods by their vouchers (the figure before " 兑换券"), the first-order trial at nothing.
+ * A product outside the catalogue, priced as its order is: points goods by their points, a points good with a cash
+ * part as a cash product with its points on top, exchange goods by their vouchers (the figure before " 兑换券"), the
+ * first-order trial at nothing.
  */
 function redeemGood(id: unknown): { good: RedeemGood; bizType: 0 | 1 | 3; shopPrice: string; integral: number | null } | null {
   const points = POINT_GOODS.find((x) => sameId(x.id, id))
-  if (points) return { good: points, bizType: 1, shopPrice: money(points.cash ?? 0), integral: points.integral }
+  if (points) return { good: points, bizType: points.cash === undefined ? 1 : 0, shopPrice: money(points.cash ?? 0), integral: points.integral }
   const exchange = EXCHANGE_GOODS.find((x) => sameId(x.id, id))
   if (exchange) return { good: exchange, bizType: 3, shopPrice: String(exchange.exchange), integral: null }
   const free = FREE_TRIAL_GOODS.find((x) => sameId(x.id, id))

@@ -220,6 +220,47 @@ describe('points and exchange vouchers', () => {
   })
 })
 
+describe('a points good with a cash part', () => {
+  it('is chosen on the points list and paid in money, its points spent beside the money', async () => {
+    await app.login()
+    await app.open('#/pagesProduct/integral/integral')
+    await expect.poll(() => page().locator('[data-testid="points-balance"]').innerText()).toBe('5200')
+    const card = page().locator('[data-testid="points-card"]', { hasText: '纯棉毛巾礼盒' })
+    await expect.poll(() => card.innerText()).toContain('9.90元+100积分')
+    await card.click()
+    await expect.poll(visibleRoute).toBe('pagesProduct/productDetail/productDetail')
+    await expect.poll(() => page().locator('[data-testid="pro-name"]').innerText()).toBe('积分兑换 纯棉毛巾礼盒 2条装')
+    await page().locator('[data-testid="pro-footer"]').getByRole('button', { name: '立即购买' }).click()
+    await page().locator('[data-testid="spec-pop"]').getByRole('button', { name: '确定', exact: true }).click()
+
+    await expect.poll(visibleRoute).toBe(SUBMIT)
+    const split = page().locator('[data-testid="order-split"]')
+    await expect.poll(() => split.innerText()).toContain('使用积分')
+    expect(await split.locator('[data-testid="goods-amount"]').innerText()).toBe('¥9.90')
+    expect((await split.innerText()).replace(/\s/g, '')).toContain('使用积分-100')
+    expect(await split.locator('[data-testid="split-total"]').innerText()).toBe('¥9.90')
+    expect(await page().locator('[data-testid="order-due"]').innerText()).toContain('9.90')
+    await app.shot('checkout-cash-points-submission')
+
+    const { sn } = await submit(CASHIER)
+    await expect.poll(() => payButton().innerText()).toBe('去支付(¥9.90)')
+    expect(await page().locator('[data-testid="points-row"]').count()).toBe(0)
+    await app.shot('checkout-cash-points-cashier')
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toContain('金额\n¥9.90')
+    await sheetAction('成功').click()
+    await expect.poll(visibleRoute).toBe(RESULT)
+    await expect.poll(() => page().locator('[data-testid="pay-result-title"]').innerText()).toBe('支付成功')
+    expect(await page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 9.90')
+    await app.shot('checkout-cash-points-paid')
+
+    expect(await bodies(PAY)).toEqual([expect.objectContaining({ paymentMethod: 2, paymentBranch: 2, snStr: sn })])
+    // the member's points went down by the good's points, once it was paid
+    await app.open('#/pagesProduct/integral/integral')
+    await expect.poll(() => page().locator('[data-testid="points-balance"]').innerText()).toBe('5100')
+  })
+})
+
 describe('hand-offs to a mini program', () => {
   it('hands the order to the WeChat mini program and relaunches home once the returned trade is paid', async () => {
     await app.script(CHANNELS, { reply: { success: true, failed: false, code: 100, msg: '', data: [{ paymentMethod: 2, enabled: true, connectionType: 1 }] } })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { COUPONS as SEEDED, couponEndDate } from '../../demo-server/data/coupons'
 import { brokenWords, missedTaps, useApp } from './harness'
 
 const DETAIL = 'pagesProduct/productDetail/productDetail'
@@ -35,7 +36,7 @@ describe('shop coupons', () => {
     const twenty = coupon('满200可用')
     expect((await twenty.innerText()).replace(/\s+/g, ' ')).toContain('20元 满200可用')
     expect(await twenty.innerText()).toContain('全部商品可用')
-    expect(await twenty.innerText()).toContain('有效期：2026-08-31')
+    expect(await twenty.innerText()).toContain(`有效期：${couponEndDate(SEEDED.find((c) => c.id === 60301)!)}`)
     await app().shot('coupon-list')
     expect(await missedTaps({ buttons: coupons().getByRole('button') })).toEqual({})
     expect(await brokenWords(coupons())).toEqual([])

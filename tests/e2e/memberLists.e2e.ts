@@ -31,7 +31,7 @@ describe('favourites', () => {
 
     await go('/pagesMember/collect/collect')
     await expect.poll(() => cards().count()).toBe(3)
-    expect((await names())[0]).toBe('星耀 X5 Pro 5G手机 12GB+256GB 曜石黑')
+    expect((await names())[0]).toBe('星耀 X5 Pro 5G手机 一英寸主摄 100W快充')
     expect(await bodies(FAV_LIST)).toEqual([{ pageNumber: 1, pageSize: 10, memberId: 10001 }])
     await app().shot('favourites')
 
@@ -46,7 +46,7 @@ describe('favourites', () => {
     const [deleted] = await bodies(FAV_DELETE)
     expect(deleted.ids).toHaveLength(1)
     await expect.poll(() => cards().count()).toBe(2)
-    expect(await names()).not.toContain('星耀 X5 Pro 5G手机 12GB+256GB 曜石黑')
+    expect(await names()).not.toContain('星耀 X5 Pro 5G手机 一英寸主摄 100W快充')
     // the deletion ended manage mode and the list came again from page 1
     expect(await byTest('trace-manage').isVisible()).toBe(true)
     expect((await bodies(FAV_LIST)).at(-1)).toEqual({ pageNumber: 1, pageSize: 10, memberId: 10001 })

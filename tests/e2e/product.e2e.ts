@@ -134,8 +134,16 @@ describe('product detail', () => {
   })
 
   it('a points product shows its points line and no cart', async () => {
+    await openDetail('id=30001')
+    expect((await byTest('price-points-line').innerText()).replace(/\s/g, '')).toBe('￥0.00积分')
+    expect(await generalPrice()).toBe('￥0.00+2000积分')
+    expect(await footerButton('加入购物车').count()).toBe(0)
+    expect(await byTest('cart-place').count()).toBe(1)
+  })
+
+  it('a points good with a cash part shows its cash and points as one price, and no cart', async () => {
     await openDetail('id=30002')
-    expect((await byTest('price-points-line').innerText()).replace(/\s/g, '')).toBe('￥9.90积分')
+    expect(await byTest('price-points-line').count()).toBe(0)
     expect(await generalPrice()).toBe('￥9.90+100积分')
     expect(await footerButton('加入购物车').count()).toBe(0)
     expect(await byTest('cart-place').count()).toBe(1)
@@ -164,7 +172,7 @@ describe('product detail', () => {
     const sheet = app.page.locator('[data-testid="sim-sheet"]')
     await sheet.waitFor()
     const text = await sheet.innerText()
-    expect(text).toContain('星耀 X5 Pro 5G手机 12GB+256GB 曜石黑')
+    expect(text).toContain('星耀 X5 Pro 5G手机 一英寸主摄 100W快充')
     const target = encodeURIComponent('/pagesProduct/productDetail/productDetail?id=20001&shareInviteCode=OV8K2M')
     expect(text).toContain(`/pages/shareMiddleware/shareMiddleware?targetUrl=${target}`)
     await app.shot('product-share')
@@ -233,7 +241,7 @@ describe('specification popup', () => {
           goodsId: 20036,
           quantity: 2,
           specAttrId: 200361,
-          specAttr: '规格:750g/30袋',
+          specAttr: '净含量:750g/30袋',
           useVoucher: false,
           activityId: '',
           activityStepId: '',

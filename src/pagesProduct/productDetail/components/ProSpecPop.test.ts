@@ -14,8 +14,8 @@ vi.mock('@/api/cart', () => ({ addCart: vi.fn() }))
 vi.mock('@/api/member', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserAddress: vi.fn() }))
 
 const SPECS = [
-  { id: 11, specAttr: '规格:750g', attrValue: '750g', shopPrice: '99.00', vipPrice: '89.00', price: '129.00' },
-  { id: 12, specAttr: '规格:375g', attrValue: '375g', shopPrice: '55.00', vipPrice: '49.90', price: '69.00' },
+  { id: 11, specAttr: '净含量:750g', attrValue: '750g', shopPrice: '99.00', vipPrice: '89.00', price: '129.00' },
+  { id: 12, specAttr: '净含量:375g', attrValue: '375g', shopPrice: '55.00', vipPrice: '49.90', price: '69.00' },
 ]
 const PRODUCT = { id: 20036, goodsId: 20036, sellerId: 10, bizType: 0, shopPrice: '99.00', image: 'p.png', productSpecs: SPECS }
 const ADDRESS = { id: 5001, areaId: 440305001, consignee: '林小满', phone: '13800138000', areaName: '', address: '', defaulted: true }
@@ -125,7 +125,7 @@ describe('ProSpecPop purchase', () => {
     expect(orderConfirm).toHaveBeenCalledTimes(1)
     const args = {
       orderProducts: [
-        { sellerId: 10, productId: 20036, goodsId: 20036, quantity: 1, specAttrId: 11, specAttr: '规格:750g', useVoucher: false, activityId: '', activityStepId: '', groupOrderId: '' },
+        { sellerId: 10, productId: 20036, goodsId: 20036, quantity: 1, specAttrId: 11, specAttr: '净含量:750g', useVoucher: false, activityId: '', activityStepId: '', groupOrderId: '' },
       ],
       memberId: 10001,
       areaId: 440305001,
