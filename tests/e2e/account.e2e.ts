@@ -68,6 +68,16 @@ async function signIn(account: string, password = keys.demoPassword, open = true
   await tap('登录')
 }
 
+/** Signs the demo member in, opens the SMS verification for a new password of `type` and has a code sent. */
+async function openSmsVerification(type: 'login' | 'pay') {
+  await signIn(keys.demoAccount)
+  await expect.poll(visiblePage).toBe('pages/index/index')
+  await go(`/pagesMember/sendCode/sendCode?type=${type}`)
+  await expect.poll(visiblePage).toBe('pagesMember/sendCode/sendCode')
+  await tap('获取验证码')
+  await expect.poll(() => screen().getByTestId('code-button').innerText()).toMatch(/秒重新获取$/)
+}
+
 describe('login', () => {
   it('checks the agreement first, then the account, and a real login lands on the home tab with its token on the next request', async () => {
     await app.open('#/pages/login/login')
@@ -234,13 +244,8 @@ describe('password reset', () => {
 
 describe('payment password', () => {
   it('verifies the SMS code, sets the payment password and opens the "我的" tab', async () => {
-    await signIn(keys.demoAccount)
-    await expect.poll(visiblePage).toBe('pages/index/index')
-    await go('/pagesMember/sendCode/sendCode?type=pay')
-    await expect.poll(visiblePage).toBe('pagesMember/sendCode/sendCode')
+    await openSmsVerification('pay')
     await expect.poll(() => screen().innerText()).toContain('138****8000')
-    await tap('获取验证码')
-    await expect.poll(() => screen().getByTestId('code-button').innerText()).toMatch(/秒重新获取$/)
     await screen().getByTestId('code-button').click()
     await toast('倒计时结束后再发送')
     expect(await app.requests('/common/verifyCode/sendMobile')).toHaveLength(1)
@@ -279,12 +284,7 @@ describe('payment password', () => {
 
 describe('login password', () => {
   it('asks for at least 6 characters, even of an empty password, then sets the new password', async () => {
-    await signIn(keys.demoAccount)
-    await expect.poll(visiblePage).toBe('pages/index/index')
-    await go('/pagesMember/sendCode/sendCode?type=login')
-    await expect.poll(visiblePage).toBe('pagesMember/sendCode/sendCode')
-    await tap('获取验证码')
-    await expect.poll(() => screen().getByTestId('code-button').innerText()).toMatch(/秒重新获取$/)
+    await openSmsVerification('login')
     await field('请输入验证码').fill(keys.smsCode)
     await tap('下一步')
     await expect.poll(visiblePage).toBe('pagesMember/loginPassword/loginPassword')
