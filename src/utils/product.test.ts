@@ -9,6 +9,7 @@ import {
   popButtons,
   priceView,
   productShare,
+  purchaseLimit,
   quantityMax,
   scoreLabel,
   seckillProgress,
@@ -132,6 +133,17 @@ describe('popButtons and the quantity bound', () => {
     ['group', {}, NO_QUOTA_MAX],
   ])('activity %j with %j is bounded by %j', (activeType, spec, max) => {
     expect(quantityMax(activeType, spec)).toBe(max)
+  })
+
+  it.each([
+    ['', { quotaQty: 2 }, 0],
+    ['seckill', { quotaQty: 2 }, 2],
+    ['group', { quotaQty: '5' }, 5],
+    ['seckill', { quotaQty: 0 }, 0],
+    ['seckill', { quotaQty: -1 }, 0],
+    ['group', {}, 0],
+  ])('activity %j with %j tells of a limit of %j', (activeType, spec, limit) => {
+    expect(purchaseLimit(activeType, spec)).toBe(limit)
   })
 })
 

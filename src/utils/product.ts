@@ -139,11 +139,19 @@ export function popButtons(product: Rec | null | undefined, spec: Rec | null | u
 
 export const NO_QUOTA_MAX = 999999999
 
+/** An activity's per-order limit, which the buyer is told about; 0 when there is none. */
+export function purchaseLimit(activeType: string, spec: Rec | null | undefined): number {
+  if (!activeType) return 0
+  const quota = Number(spec?.quotaQty)
+  return Number.isFinite(quota) && quota > 0 ? quota : 0
+}
+
+export const limitText = (limit: number): string => `每单限购${limit}件`
+
 /** The quantity box's upper bound: an activity's per-order limit (or a very large one); none outside an activity. */
 export function quantityMax(activeType: string, spec: Rec | null | undefined): number | undefined {
   if (!activeType) return undefined
-  const quota = Number(spec?.quotaQty)
-  return Number.isFinite(quota) && quota > 0 ? quota : NO_QUOTA_MAX
+  return purchaseLimit(activeType, spec) || NO_QUOTA_MAX
 }
 
 /** The chosen quantity: a whole number of at least 1, 1 when absent. */

@@ -68,6 +68,16 @@ async function signIn(account: string, password = keys.demoPassword, open = true
   await tap('登录')
 }
 
+/** Signs the demo member in, opens the SMS verification for a new password of `type` and has a code sent. */
+async function openSmsVerification(type: 'login' | 'pay') {
+  await signIn(keys.demoAccount)
+  await expect.poll(visiblePage).toBe('pages/index/index')
+  await go(`/pagesMember/sendCode/sendCode?type=${type}`)
+  await expect.poll(visiblePage).toBe('pagesMember/sendCode/sendCode')
+  await tap('获取验证码')
+  await expect.poll(() => screen().getByTestId('code-button').innerText()).toMatch(/秒重新获取$/)
+}
+
 describe('login', () => {
   it('checks the agreement first, then the account, and a real login lands on the home tab with its token on the next request', async () => {
     await app.open('#/pages/login/login')
@@ -154,6 +164,31 @@ describe('registration', () => {
   })
 })
 
+describe('registration password', () => {
+  it('has no length rule of its own: a short password goes to the server, whose answer shows, and the form stays filled', async () => {
+    const mobile = '15912345679'
+    await app.open('#/pagesMember/register/index')
+    await expect.poll(visiblePage).toBe('pagesMember/register/index')
+    await field('请输入手机号码').fill(mobile)
+    await field('请输入验证码').fill(keys.smsCode)
+    await field('请输入登录密码').fill('')
+    await screen().getByTestId('agreement-tick').click()
+    await tap('注册')
+    await toast('请输入密码')
+    expect(await requests('/member/register/submit')).toHaveLength(0)
+
+    await field('请输入登录密码').fill('abc12')
+    await tap('注册')
+    await toast('密码长度必须为6-16位')
+    await app.shot('account-register-server-rule')
+    const [register] = await requests('/member/register/submit')
+    expect(register.code).not.toBe(100)
+    expect(await visiblePage()).toBe('pagesMember/register/index')
+    expect(await field('请输入手机号码').inputValue()).toBe(mobile)
+    expect(await field('请输入登录密码').inputValue()).toBe('abc12')
+  })
+})
+
 describe('password reset', () => {
   it('names each wrong entry', async () => {
     await app.open('#/pages/login/login')
@@ -209,13 +244,8 @@ describe('password reset', () => {
 
 describe('payment password', () => {
   it('verifies the SMS code, sets the payment password and opens the "我的" tab', async () => {
-    await signIn(keys.demoAccount)
-    await expect.poll(visiblePage).toBe('pages/index/index')
-    await go('/pagesMember/sendCode/sendCode?type=pay')
-    await expect.poll(visiblePage).toBe('pagesMember/sendCode/sendCode')
+    await openSmsVerification('pay')
     await expect.poll(() => screen().innerText()).toContain('138****8000')
-    await tap('获取验证码')
-    await expect.poll(() => screen().getByTestId('code-button').innerText()).toMatch(/秒重新获取$/)
     await screen().getByTestId('code-button').click()
     await toast('倒计时结束后再发送')
     expect(await app.requests('/common/verifyCode/sendMobile')).toHaveLength(1)
@@ -225,6 +255,17 @@ describe('payment password', () => {
 
     await expect.poll(visiblePage).toBe('pagesMember/payPassword/payPassword')
     expect(await hash()).toBe(`#/pagesMember/payPassword/payPassword?code=${keys.smsCode}`)
+    const payInput = (n: number) => screen().getByPlaceholder('请输入支付密码').nth(n)
+    // one box empty: 确定 does nothing at all
+    await payInput(0).fill('13579')
+    await tapDrawnDisabled(screen().getByRole('button', { name: '确定', exact: true }))
+    await app.page.waitForTimeout(300)
+    expect(await app.page.locator('.fw-toast__text', { hasText: '密码' }).count()).toBe(0)
+    await payInput(1).fill('13579')
+    await tap('确定')
+    await toast('密码不可低于6位')
+    await app.shot('account-pay-password-short')
+    expect(await app.requests('/app/v7_0_0/member/rePayPassword')).toHaveLength(0)
     await screen().getByPlaceholder('请输入支付密码').nth(0).fill('135790')
     await screen().getByPlaceholder('请输入支付密码').nth(1).fill('135790')
     await app.shot('account-pay-password')
@@ -238,6 +279,37 @@ describe('payment password', () => {
     expect(pay.body).toMatchObject({ id: 10001, mobile: keys.demoAccount, code: keys.smsCode })
     expect(pay.body.password).toBe(pay.body.confirmPassword)
     expect(pay.body.password).not.toContain('135790')
+  })
+})
+
+describe('login password', () => {
+  it('asks for at least 6 characters, even of an empty password, then sets the new password', async () => {
+    await openSmsVerification('login')
+    await field('请输入验证码').fill(keys.smsCode)
+    await tap('下一步')
+    await expect.poll(visiblePage).toBe('pagesMember/loginPassword/loginPassword')
+
+    await tap('确定')
+    await toast('密码不可低于6位')
+    await field('请输入登录密码').fill('ab12c')
+    await field('请再次确认密码').fill('ab12c')
+    await tap('确定')
+    await toast('密码不可低于6位')
+    await app.shot('account-login-password-short')
+    // six characters of any kind: this form has no letters-and-digits rule
+    await field('请输入登录密码').fill('ab12c.')
+    await field('请再次确认密码').fill('ab12c,')
+    await tap('确定')
+    await toast('两次密码不一致')
+    expect(await app.requests('/app/v7_0_0/member/rePassword')).toHaveLength(0)
+
+    await field('请再次确认密码').fill('ab12c.')
+    await tap('确定')
+    await toast('设置成功')
+    await expect.poll(visiblePage, { timeout: 5000 }).toBe('pages/my/my')
+    const [change] = await requests('/app/v7_0_0/member/rePassword')
+    expect(change.code).toBe(100)
+    expect(change.body).toMatchObject({ id: 10001, mobile: keys.demoAccount, code: keys.smsCode })
   })
 })
 

@@ -118,6 +118,15 @@ describe('address list', () => {
     expect(await page().locator('[data-testid="address-default"]').first().getAttribute('aria-checked')).toBe('true')
     expect(await page().locator('[data-testid="address-default"]').nth(1).getAttribute('aria-checked')).toBe('false')
     await app.shot('address-default-moved')
+
+    // the form of the new default has its switch on
+    await rows().first().getByRole('button', { name: '编辑' }).click()
+    await expect.poll(visibleRoute).toBe(FORM_ROUTE)
+    await expect.poll(() => page().locator('[data-testid="address-consignee"]').inputValue()).toBe('林建国')
+    expect(await page().locator('[data-testid="address-defaulted"]').getAttribute('aria-checked')).toBe('true')
+    // past the switch's own transition
+    await sleep(500)
+    await app.shot('address-form-default-on')
   })
 
   it('deletes an address only after "确认删除该地址?" is confirmed', async () => {

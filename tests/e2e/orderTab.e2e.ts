@@ -273,7 +273,8 @@ describe('the review list', () => {
     const food = entries().nth(1)
     const foodId = await food.getAttribute('data-entry-id')
     await food.locator('[data-testid="review-go"]').click()
-    await expect.poll(hash).toBe(`#/pagesOrder/comment/comment?orderId=${foodId}&orderType=1`)
+    // the entry and its kind, then the item the form names
+    await expect.poll(hash).toMatch(new RegExp(`^#/pagesOrder/comment/comment\\?orderId=${foodId}&orderType=1&fullName=`))
     await app().page.goBack()
     await expect.poll(visibleRoute).toBe(TAB)
     await tab('评价').click()

@@ -322,6 +322,14 @@ describe('activities', () => {
     await plus.click()
     await expect.poll(() => quantity().inputValue()).toBe('2')
     expect(await plus.getAttribute('class')).toContain('van-stepper__plus--disabled')
+    expect(await byTest('spec-limit').innerText()).toBe('每单限购2件')
+    // the one specification on sale is drawn as the chosen one
+    expect(await byTest('spec-chip').getAttribute('aria-pressed')).toBe('true')
+    // "+" at the limit says why it does nothing
+    await plus.click({ force: true })
+    await expect.poll(() => toast().innerText()).toBe('每单限购2件')
+    expect(await quantity().inputValue()).toBe('2')
+    await shot('product-seckill-limit')
     await popButton('确定').click()
     await expect.poll(visibleRoute).toBe(SUBMIT)
     const [confirm] = await app.requests(CONFIRM)
@@ -362,6 +370,8 @@ describe('activities', () => {
     // one purchase start per 2 seconds
     await app.page.waitForTimeout(2000)
     await byTest('group-join').click()
+    expect(await byTest('spec-limit').innerText()).toBe('每单限购5件')
+    expect(await byTest('spec-chip').getAttribute('aria-pressed')).toBe('true')
     await popButton('确定').click()
     await expect.poll(() => count(CONFIRM)).toBe(1)
     expect((await app.requests(CONFIRM))[0].body.orderProducts[0]).toMatchObject({ activityId: 7002, groupOrderId: '' })

@@ -24,6 +24,8 @@ interface Entry {
   orderType: number
   review: boolean
   fullName: string
+  thumbnail: string
+  specAttr: string
 }
 
 /** Signs the demo member in and answers the entries of its review list, as the order tab gets them. */
@@ -67,7 +69,13 @@ describe('the review form', () => {
     expect(await app().requests('/app/v7_0_0/review/hidden')).toEqual([])
     await row.getByRole('button', { name: '去评价' }).click()
     await expect.poll(visibleRoute).toBe(FORM)
-    expect(await app().page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/${FORM}?orderId=${entry.id}&orderType=0`)
+    const query = await app().page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))
+    expect(query).toMatchObject({ orderId: String(entry.id), orderType: '0', fullName: entry.fullName, thumbnail: entry.thumbnail })
+    // the form names the item under review
+    expect(await byTest('review-item-name').innerText()).toBe(entry.fullName)
+    expect(await byTest('review-item').locator('img').getAttribute('src')).toBe(entry.thumbnail)
+    await expect.poll(() => byTest('review-item').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    await app().shot('review-form-item')
 
     const rows = byTest('star-row')
     expect(await rows.allInnerTexts()).toEqual(['商品评分', '配送评分', '综合评分'])
@@ -134,6 +142,31 @@ describe('the review form', () => {
     expect(await first.innerText()).toContain('林小满')
     await expect.poll(() => first.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 200).length)).toBe(2)
     await app().shot('review-on-product')
+  })
+
+  it('names the entry it was opened from, with its specification, and another entry by its own', async () => {
+    const entries = (await signInWithEntries()).filter((e) => !e.review && e.orderType === 0)
+    const withSpec = entries.find((e) => e.specAttr !== '')!
+    const other = entries.find((e) => e !== withSpec)!
+    await app().open(`#/${TAB}`)
+    await expect.poll(visibleRoute).toBe(TAB)
+    await tab('评价').click()
+    const go = (e: Entry) => page().locator(`[data-testid="review-entry"][data-entry-id="${e.id}"]`).getByRole('button', { name: '去评价' })
+
+    await go(withSpec).click()
+    await expect.poll(visibleRoute).toBe(FORM)
+    expect(await byTest('review-item-name').innerText()).toBe(withSpec.fullName)
+    expect(await byTest('review-item-spec').innerText()).toBe(`规格：${withSpec.specAttr}`)
+    await app().shot('review-form-item-spec')
+
+    await app().page.goBack()
+    await expect.poll(visibleRoute).toBe(TAB)
+    // coming back shows the stored status, never the review tab
+    await tab('评价').click()
+    await go(other).click()
+    await expect.poll(visibleRoute).toBe(FORM)
+    expect(await byTest('review-item-name').innerText()).toBe(other.fullName)
+    expect(await byTest('review-item-spec').count()).toBe(other.specAttr ? 1 : 0)
   })
 
   it('offers a local-life purchase the overall score and its own tags, and still sends all three scores', async () => {

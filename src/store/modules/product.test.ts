@@ -139,14 +139,16 @@ describe('product/selectActivitySpec', () => {
     store.commit('product/setProInfo', record([BLACK, WHITE]))
     store.commit('product/setSpecList', [BLACK, WHITE])
     store.commit('product/setSelSpec', BLACK)
+    store.commit('product/setSelSpecIdx', null)
   })
 
-  it('offers and chooses the activity specification with the group to join', async () => {
+  it('offers and chooses the activity specification with the group to join, its chip the highlighted one', async () => {
     store.commit('product/setActivityProInfo', { promotionProduct: { productSpecId: '12', shopPrice: '79.00', promotionId: 70 } })
     const spec = await store.dispatch('product/selectActivitySpec', { groupOrderId: 'G1' })
     expect(spec).toMatchObject({ id: '12', attrValue: '白', shopPrice: '79.00', promotionId: 70, groupOrderId: 'G1' })
     expect(product().specList).toEqual([spec])
     expect(product().selSpec).toEqual(spec)
+    expect(product().selSpecIdx).toBe(0)
   })
 
   it('the plain form offers the plain specification at its own prices', async () => {

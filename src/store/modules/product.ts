@@ -152,6 +152,8 @@ export const actions = {
     if (!spec) return null
     commit('setSpecList', [spec])
     commit('setSelSpec', spec)
+    // the one chip offered is the chosen one, whatever position the product before it had chosen
+    commit('setSelSpecIdx', 0)
     return spec
   },
 

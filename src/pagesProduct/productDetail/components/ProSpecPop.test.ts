@@ -4,6 +4,7 @@ import { addCart } from '@/api/cart'
 import { getUserAddress } from '@/api/member'
 import { orderConfirm } from '@/api/order'
 import { router, setStorageSync } from '@/framework'
+import { hideToast, uiState } from '@/framework/ui'
 import { createAppStore, key, withModules } from '@/store'
 import cartModule from '@/store/modules/cart'
 import productModule from '@/store/modules/product'
@@ -101,6 +102,46 @@ describe('ProSpecPop choice', () => {
     seed(PRODUCT, [{ ...SPECS[0], quotaQty }] as never, activeType as never)
     const stepper = open(false).findComponent({ name: 'van-stepper' })
     expect(stepper.props('max')).toBe(max ?? Infinity)
+  })
+})
+
+describe('ProSpecPop activity limit', () => {
+  const limitNote = (w: VueWrapper) => w.find('[data-testid="spec-limit"]')
+
+  it.each([
+    ['seckill', 2],
+    ['group', 5],
+  ])('a %s limited to %d says so beside the quantity, and "+" at the limit tells why it does nothing', async (activeType, quotaQty) => {
+    seed(PRODUCT, [{ ...SPECS[0], quotaQty, number: quotaQty }] as never, activeType as never)
+    hideToast()
+    const w = open(false)
+    expect(limitNote(w).text()).toBe(`每单限购${quotaQty}件`)
+    await w.find('.van-stepper__plus').trigger('click')
+    expect(store.state.product.selSpec!.number).toBe(quotaQty)
+    expect(uiState.toast?.title).toBe(`每单限购${quotaQty}件`)
+  })
+
+  it('a quantity typed past the limit is brought back to it, with the reason', async () => {
+    seed(PRODUCT, [{ ...SPECS[0], quotaQty: 2 }] as never, 'seckill')
+    hideToast()
+    const w = open(false)
+    const input = w.find('.van-stepper__input')
+    await input.setValue('7')
+    expect(store.state.product.selSpec!.number).toBe(2)
+    expect(uiState.toast?.title).toBe('每单限购2件')
+  })
+
+  it.each([
+    ['no activity', '', 2],
+    ['an activity without a limit', 'seckill', 0],
+  ])('%s shows no limit and says nothing on "+"', async (_name, activeType, quotaQty) => {
+    seed(PRODUCT, [{ ...SPECS[0], quotaQty }] as never, activeType as never)
+    hideToast()
+    const w = open(false)
+    expect(limitNote(w).exists()).toBe(false)
+    await w.find('.van-stepper__plus').trigger('click')
+    expect(store.state.product.selSpec!.number).toBe(2)
+    expect(uiState.toast).toBeNull()
   })
 })
 
