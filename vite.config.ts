@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { codeFiles } from './build/codeFiles.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   const demoOrigin = `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`
   return {
     base: './',
-    plugins: [vue(), iconFontFile()],
+    plugins: [vue(), iconFontFile(), codeFiles()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

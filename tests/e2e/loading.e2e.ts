@@ -2,6 +2,7 @@
 // drawn from the tapped card, and code that fails to arrive.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
+import { pageTable } from '../../src/pages'
 import { useApp } from './harness'
 
 const HOME = 'pages/index/index'
@@ -163,6 +164,24 @@ describe('the product detail opened from a card', () => {
 })
 
 describe('code that fails to arrive', () => {
+  it('lists the files of every page but the entry page, whose code is then downloaded once', async () => {
+    await openHome()
+    await closeNotice()
+    const list = (await app().page.evaluate(async () => (await fetch('code-files.json')).json())) as Record<string, string[]>
+    const pages = pageTable.map((row) => row.path.replace(/^\//, '')).filter((route) => route !== HOME)
+    expect(pages.filter((route) => !list[`src/${route}.vue`]?.[0]?.endsWith('.js'))).toEqual([])
+    // the page's files come over the network once, as plain downloads: the module loader takes them from the cache
+    await page().locator('.pro-row').first().click()
+    await byTest('pro-name').waitFor()
+    const loads = await app().page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/productDetail-[^/]*\.(js|css)$/.test(e.name))
+        .map((e) => ({ by: e.initiatorType === 'fetch' ? 'download' : 'loader', bytes: e.transferSize })),
+    )
+    expect(loads.filter((l) => l.by === 'loader').length).toBeGreaterThan(0)
+    expect(loads.filter((l) => l.by === 'loader' && l.bytes > 0)).toEqual([])
+  })
+
   it('a page whose code is dropped says "网络异常" and offers to load it again; the app stays usable', async () => {
     const code = await dropScript('productDetail-')
     await openHome()
