@@ -173,6 +173,8 @@ describe('the gateway on the wire', () => {
   // the order handed to fetch is the unit tests' to check: Chromium reorders headers on the wire, for XHR alike
   it('posts each call to /gateway with every header and only the sealed body, which the server opens', async () => {
     await app.login()
+    // the previous test's app leaves first: a last request of its own would carry its own identity
+    await app.page.goto('about:blank')
     const sent: { method: string; names: string[]; body: unknown }[] = []
     const watch = async (request: import('playwright-core').Request) => {
       if (!request.url().endsWith('/gateway')) return
