@@ -36,11 +36,19 @@ function closure(dist: string, start: string[]): string[] {
   return [...seen]
 }
 
-/** The chunk of a lazily loaded module (`.../<name>.vue` in the loader table) with its preload list. */
-function lazyChunk(dist: string, entryCode: string, source: RegExp): string[] {
-  const table = /m\.f=\[([^\]]*)\]/.exec(entryCode)
+/** The chunk of a lazily loaded module with what it brings: as the build lists it in code-files.json, or, for an
+ * earlier build without that list, read off the entry's loader table (`.../<name>.vue` and its preload list). */
+function lazyChunk(dist: string, source: RegExp): string[] {
+  const listFile = resolve(dist, 'code-files.json')
+  if (existsSync(listFile)) {
+    const list = JSON.parse(readFileSync(listFile, 'utf8')) as Record<string, string[]>
+    const files = Object.entries(list).flatMap(([module, of]) => (source.test(`${module}"`) ? of : []))
+    return [...new Set(files.map((file) => file.replace(/^assets\//, '')))]
+  }
+  const entry = entryCode(dist)
+  const table = /m\.f=\[([^\]]*)\]/.exec(entry)
   const names = table ? [...table[1].matchAll(/"\.\/([^"]+)"/g)].map((m) => m[1]) : []
-  const found = new RegExp(`${source.source}[^\`]*?import\\(\`\\.\\/([^\`]+)\`\\)(?:,__vite__mapDeps\\(\\[([\\d,]*)\\]\\))?`).exec(entryCode)
+  const found = new RegExp(`${source.source}[^\`]*?import\\(\`\\.\\/([^\`]+)\`\\)(?:,__vite__mapDeps\\(\\[([\\d,]*)\\]\\))?`).exec(entry)
   if (!found) return []
   const deps = (found[2] ?? '').split(',').filter(Boolean).map((i) => names[Number(i)])
   return closure(dist, [found[1], ...deps].filter(Boolean))
@@ -71,19 +79,17 @@ function entryCode(dist: string): string {
 
 /** The home route's first load; the home page's own chunk is counted too where it is one. */
 export function firstLoad(dist: string): CodeSize {
-  const code = entryCode(dist)
-  const files = new Set([...firstFiles(dist), ...lazyChunk(dist, code, /pages\/index\/index\.vue"/)])
+  const files = new Set([...firstFiles(dist), ...lazyChunk(dist, /pages\/index\/index\.vue"/)])
   return measure(dist, [...files])
 }
 
 /** What opening the product detail adds to the first load: its chunk, its preload list and the global components. */
 export function detailCode(dist: string): CodeSize {
-  const code = entryCode(dist)
-  const first = new Set([...firstFiles(dist), ...lazyChunk(dist, code, /pages\/index\/index\.vue"/)])
+  const first = new Set([...firstFiles(dist), ...lazyChunk(dist, /pages\/index\/index\.vue"/)])
   const files = new Set([
-    ...lazyChunk(dist, code, /productDetail\/productDetail\.vue"/),
-    ...lazyChunk(dist, code, /MyNavBar/),
-    ...lazyChunk(dist, code, /MyGoods/),
+    ...lazyChunk(dist, /productDetail\/productDetail\.vue"/),
+    ...lazyChunk(dist, /MyNavBar/),
+    ...lazyChunk(dist, /MyGoods/),
   ])
   return measure(dist, [...files].filter((f) => !first.has(f)))
 }

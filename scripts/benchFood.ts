@@ -20,27 +20,25 @@ const ROUTES = [
   'pagesFood/shopDetail/shopDetail',
 ]
 
-/** Each local-life page's own chunk (as the entry's page loader names it) and its style sheet, gzip. */
+/** Each local-life page's own chunk and its style sheet (as the build lists the page's files), gzip. */
 function chunkSizes(): string {
   const dist = resolve(ROOT, 'dist')
-  const main = /assets\/index-[\w-]+\.js/.exec(readFileSync(resolve(dist, 'index.html'), 'utf8'))?.[0]
-  if (!main) return 'local-life page chunks: entry not found'
-  const code = readFileSync(resolve(dist, main), 'utf8')
+  const listFile = resolve(dist, 'code-files.json')
+  if (!existsSync(listFile)) return 'local-life page chunks: code-files.json not found'
+  const list = JSON.parse(readFileSync(listFile, 'utf8')) as Record<string, string[] | undefined>
   const assets = readdirSync(resolve(dist, 'assets'))
-  const gz = (f: string) => kb(gzipSync(readFileSync(resolve(dist, 'assets', f))).length)
-  const table = [...(/m\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? '').matchAll(/"\.\/([^"]+)"/g)].map((m) => m[1])
+  const gz = (f: string) => kb(gzipSync(readFileSync(resolve(dist, f))).length)
   const parts = ROUTES.map((route) => {
     const name = route.split('/').pop()!
-    // the bundler's preload helper may be named "$"
-    const found = new RegExp(`${route}\\.vue":\\(\\)=>[\\w$]+\\(\\(\\)=>import\\(\`\\./([^\`]+)\`\\),__vite__mapDeps\\(\\[([\\d,]*)\\]`).exec(code)
-    if (!found) return `${name} not found`
-    // the page's own style sheet is among the files its loader fetches with it
-    const css = found[2].split(',').map((i) => table[Number(i)]).find((f) => f?.startsWith(`${name}-`) && f.endsWith('.css'))
-    return `${name} JS ${gz(found[1])}${css && assets.includes(css) ? ` + CSS ${gz(css)}` : ''}`
+    const files = list[`src/${route}.vue`]
+    if (!files?.[0]) return `${name} not found`
+    // the page's own style sheet is among the files that come with it
+    const css = files.find((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.css'))
+    return `${name} JS ${gz(files[0])}${css ? ` + CSS ${gz(css)}` : ''}`
   })
   // the QR code drawer loads on its own, only when a verification code is shown
   const qr = assets.find((f) => /^browser-[\w-]+\.js$/.test(f) && readFileSync(resolve(dist, 'assets', f), 'utf8').includes('toDataURL'))
-  if (qr) parts.push(`qrcode (on demand) JS ${gz(qr)}`)
+  if (qr) parts.push(`qrcode (on demand) JS ${gz(`assets/${qr}`)}`)
   return `local-life page chunks (gzip): ${parts.join('; ')}`
 }
 
