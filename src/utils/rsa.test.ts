@@ -98,6 +98,18 @@ describe('the padding draw', () => {
     expect(Object.getOwnPropertyDescriptor(crypto, 'getRandomValues')).toBeUndefined()
   })
 
+  it('draws as the RSA code would where the platform keeps its crypto frozen', () => {
+    const platform = crypto
+    const frozen = Object.freeze({ getRandomValues: vi.fn(<T extends ArrayBufferView | null>(array: T): T => platform.getRandomValues(array as never)) })
+    vi.stubGlobal('crypto', frozen)
+    try {
+      expect(openSecret(privatePem, pkcs1Encrypt(expected, 'abc'))).toBe('abc')
+      expect(frozen.getRandomValues.mock.calls.length).toBeGreaterThan(100)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     ['a draw larger than what is left', () => crypto.getRandomValues(new Uint8Array(9)), 2],
     ['a draw of another array type', () => crypto.getRandomValues(new Uint32Array(1)), 2],

@@ -97,11 +97,13 @@ export function readPublicKey(text: string): RsaPublicKey {
  * up front, each byte handed out once; a draw the pool cannot cover goes to the platform. The RSA code draws every
  * padding byte with a call of its own, some 220 calls per encryption, and a call costs microseconds in a web view
  * (more in Node): one call instead takes most of the secret's time off each request. The platform's function is
- * back in place when `run` returns or throws; `run` is synchronous, so nothing else runs meanwhile.
+ * back in place when `run` returns or throws; `run` is synchronous, so nothing else runs meanwhile. A platform
+ * whose function cannot be put back (a frozen `crypto`) keeps it: `run` then draws as it would.
  */
 export function withOneDraw<T>(size: number, run: () => T): T {
   const source = globalThis.crypto
   const own = Object.getOwnPropertyDescriptor(source, 'getRandomValues')
+  if (!Object.isExtensible(source) || own?.configurable === false) return run()
   const draw = source.getRandomValues.bind(source) as Crypto['getRandomValues']
   const pool = draw(new Uint8Array(size))
   let used = 0
