@@ -91,10 +91,36 @@ export function ledgerSides(kind: number, bizType: number): Array<0 | 1> {
 /** A small spread of amounts that reads like real movements. */
 const spread = (i: number, base: number) => base + ((i * 37) % 23) * (base >= 10 ? 5 : 0.5)
 
-export function seedLedgers(now: number, firstId: number): LedgerRow[] {
+/** A member's balances by ledger kind, as the member record carries them. */
+export interface LedgerBalances {
+  balance: number
+  voucher: number
+  integral: number
+  reservePoint: number
+  exchange: number
+}
+
+const KIND_BALANCE: Record<number, keyof LedgerBalances> = { 1: 'balance', 2: 'voucher', 3: 'integral', 4: 'reservePoint', 7: 'exchange' }
+
+const cents = (v: string | number) => Math.round(Number(v) * 100)
+
+/**
+ * Makes the rows of one account add up to its balance: the difference goes onto the top-up (business type 1, money
+ * in) when the balance is higher, onto the payment (type 0, money out) when it is lower.
+ */
+function balanceRows<R>(rows: R[], balance: number, amountOf: (r: R) => string, target: (diff: number) => R | undefined, set: (r: R, cents: number) => void): void {
+  const diff = cents(balance) - rows.reduce((sum, r) => sum + cents(amountOf(r)), 0)
+  if (diff === 0) return
+  const row = target(diff)
+  if (!row) throw new Error('no row to carry the opening balance')
+  set(row, cents(amountOf(row)) + diff)
+}
+
+export function seedLedgers(now: number, firstId: number, balances: LedgerBalances): LedgerRow[] {
   const rows: LedgerRow[] = []
   let id = firstId
   for (const kind of [1, 2, 3, 4, 7]) {
+    const start = rows.length
     // each business type on the sides its labels name, newest first
     BIZ_TYPES.flatMap((bizType) => ledgerSides(kind, bizType).map((opType) => ({ bizType, opType }))).forEach(({ bizType, opType }, i) => {
       const value = POINT_KINDS.has(kind) ? String(Math.round(spread(i, 20))) : spread(i, 1.5).toFixed(2)
@@ -108,6 +134,16 @@ export function seedLedgers(now: number, firstId: number): LedgerRow[] {
         createDate: hoursBefore(now, 5 + i * 9 + kind),
       })
     })
+    const decimals = POINT_KINDS.has(kind) ? 0 : 2
+    balanceRows(
+      rows.slice(start),
+      balances[KIND_BALANCE[kind]],
+      (r) => r.amount,
+      (diff) => rows.slice(start).find((r) => r.bizType === (diff > 0 ? 1 : 0) && r.opType === (diff > 0 ? 0 : 1)),
+      (r, c) => {
+        r.amount = (c / 100).toFixed(decimals)
+      },
+    )
   }
   return rows
 }
@@ -115,10 +151,11 @@ export function seedLedgers(now: number, firstId: number): LedgerRow[] {
 /** Fund-log labels that take money out: 支出, 手续费, 惩罚, 投产, 上级惩罚. */
 const FUND_OUT = new Set([1, 3, 5, 6, 24])
 
-export function seedFundLog(now: number, firstId: number): FundRow[] {
+/** The fund log of the demo member, whose page shows the voucher balance as the fund's: its rows add up to it. */
+export function seedFundLog(now: number, firstId: number, balance: number): FundRow[] {
   // each ledger label 0 to 24, the way its name says the money went, and 27, which has no label
   const kinds = [...Array.from({ length: 25 }, (_, i) => i), 27]
-  return kinds.map((bizType, i) => {
+  const rows = kinds.map((bizType, i) => {
     const value = spread(i, 3).toFixed(2)
     return {
       id: firstId + i,
@@ -129,6 +166,17 @@ export function seedFundLog(now: number, firstId: number): FundRow[] {
       opValue: FUND_OUT.has(bizType) ? `-${value}` : value,
     }
   })
+  // 支出 (1) takes a lower balance, 收入 (2) a higher one
+  balanceRows(
+    rows,
+    balance,
+    (r) => r.opValue,
+    (diff) => rows.find((r) => r.bizType === (diff > 0 ? 2 : 1)),
+    (r, c) => {
+      r.opValue = (c / 100).toFixed(2)
+    },
+  )
+  return rows
 }
 
 export function seedIncomes(now: number, firstId: number): IncomeRow[] {

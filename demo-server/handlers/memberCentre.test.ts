@@ -75,6 +75,19 @@ describe('ledgers', () => {
   })
 
   it.each([
+    [1, 'balance'],
+    [2, 'voucher'],
+    [3, 'integral'],
+    [4, 'reservePoint'],
+    [7, 'exchange'],
+  ])('kind %i adds up to the %s the member record shows', async (kind, field) => {
+    const call = as(DEMO)
+    const { data: member } = await call('member/findDetail', { id: DEMO })
+    const rows = await allPages(call, 'member/balanceLog/findPage', ledger(kind, null))
+    expect(cents(rows.map((r) => r.amount))).toBe(Math.round(Number(member.memberMoney[field]) * 100))
+  })
+
+  it.each([
     // 充值 only comes in and 提现 only goes out; 赠送 goes both ways
     [2, 1, [0]],
     [2, 2, [1]],
@@ -111,6 +124,9 @@ describe('ledgers', () => {
     const rows = await allPages(as(DEMO), 'record/findRecordPage', body)
     expect(rows.map((r) => r.bizType).sort((a, b) => a - b)).toEqual([...Array.from({ length: 25 }, (_, i) => i), 27])
     expect(rows.filter((r) => r.opValue.startsWith('-')).map((r) => r.bizType).sort((a, b) => a - b)).toEqual([1, 3, 5, 6, 24])
+    // the log page shows the voucher balance as the fund's
+    const { data: member } = await as(DEMO)('member/findDetail', { id: DEMO })
+    expect(cents(rows.map((r) => r.opValue))).toBe(Math.round(Number(member.memberMoney.voucher) * 100))
   })
 })
 
