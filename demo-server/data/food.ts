@@ -162,13 +162,13 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8202, sellerId: 8101, storeIds: [8501, 8502, 8503, 8504], name: '午市单人工作餐', fullName: '午市单人工作餐 荤素三拼+米饭', label: '单人工作餐',
-    shopPrice: 39.9, price: 58, pictures: 2, limit: 10,
+    shopPrice: 39.9, price: 55, pictures: 2, limit: 10,
     notes: [{ matterName: '使用时间', matterValues: ['周一至周五 11:00-14:00'] }, ...NOTES_HOTPOT.slice(2)],
     groups: [g('套餐内容', [['小锅底', '1份', 12], ['荤菜三拼', '1份', 28], ['素菜拼盘', '1份', 12], ['米饭', '1碗', 3]])],
   },
   {
-    id: 8203, sellerId: 8101, storeIds: [8501, 8502], name: '四人欢聚火锅套餐', fullName: '四人欢聚火锅套餐 含锅底+14道菜', label: '四人火锅套餐',
-    shopPrice: 328, price: 468, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
+    id: 8203, sellerId: 8101, storeIds: [8501, 8502], name: '四人欢聚火锅套餐', fullName: '四人欢聚火锅套餐 含锅底+9道菜', label: '四人火锅套餐',
+    shopPrice: 328, price: 410, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
     groups: [
       g('锅底', [['九宫格红汤锅', '1份', 48]]),
       g('荤菜', [['鲜毛肚', '2份', 96], ['雪花肥牛', '2份', 84], ['黄喉', '1份', 36], ['手打虾滑', '1份', 32], ['午餐肉', '1份', 18]]),
@@ -177,28 +177,28 @@ export const SET_MEALS: readonly SetMeal[] = [
     ],
   },
   {
-    id: 8211, sellerId: 8102, storeIds: [8511], name: '潮汕牛肉双人餐', fullName: '潮汕牛肉双人餐 现切鲜牛肉五拼', label: '牛肉双人餐',
-    shopPrice: 198, price: 266, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
+    id: 8211, sellerId: 8102, storeIds: [8511], name: '潮汕牛肉双人餐', fullName: '潮汕牛肉双人餐 现切鲜牛肉四拼', label: '牛肉双人餐',
+    shopPrice: 198, price: 218, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
     groups: [g('鲜切牛肉', [['吊龙', '1份', 58], ['匙柄', '1份', 52], ['嫩肉', '1份', 42], ['牛肉丸', '1份', 32]]), g('配菜', [['蔬菜拼盘', '1份', 22], ['粿条', '1份', 12]])],
   },
   {
-    id: 8212, sellerId: 8102, storeIds: [8511], name: '鲜切牛肉四人餐', fullName: '鲜切牛肉四人餐 八拼牛肉+清汤锅底', label: '牛肉四人餐',
-    shopPrice: 368, price: 499, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
+    id: 8212, sellerId: 8102, storeIds: [8511], name: '鲜切牛肉四人餐', fullName: '鲜切牛肉四人餐 四拼牛肉+清汤锅底', label: '牛肉四人餐',
+    shopPrice: 368, price: 408, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
     groups: [g('鲜切牛肉', [['吊龙', '2份', 116], ['匙柄', '2份', 104], ['五花趾', '1份', 56], ['牛肉丸', '2份', 64]]), g('配菜', [['蔬菜拼盘', '2份', 44], ['粿条', '2份', 24]])],
   },
   {
     id: 8221, sellerId: 8103, storeIds: [8521, 8522, 8523], name: '经典港式双人下午茶', fullName: '经典港式双人下午茶 菠萝油+西多士+奶茶', label: '港式下午茶',
-    shopPrice: 49.9, price: 78, pictures: 2, limit: 10, notes: NOTES_DRINK,
+    shopPrice: 49.9, price: 82, pictures: 2, limit: 10, notes: NOTES_DRINK,
     groups: [g('小食', [['冰火菠萝油', '1份', 16], ['黄金西多士', '1份', 22], ['咖喱鱼蛋', '1份', 18]]), g('饮品', [['丝袜奶茶', '2杯', 26]])],
   },
   {
     id: 8222, sellerId: 8103, storeIds: [8521, 8522, 8523], name: '菠萝油奶茶单人早餐', fullName: '菠萝油+丝袜奶茶单人早餐', label: '单人早餐',
-    shopPrice: 19.9, price: 26, pictures: 1, limit: 5, notes: NOTES_DRINK,
+    shopPrice: 19.9, price: 29, pictures: 1, limit: 5, notes: NOTES_DRINK,
     groups: [g('早餐', [['冰火菠萝油', '1份', 16], ['丝袜奶茶', '1杯', 13]])],
   },
   {
     id: 8231, sellerId: 8104, storeIds: [8531], name: '烧鸟拼盘双人餐', fullName: '烧鸟拼盘双人餐 十串烧鸟+刺身拼盘', label: '烧鸟双人餐',
-    shopPrice: 228, price: 318, pictures: 3, limit: 5, notes: NOTES_HOTPOT.slice(0, 2),
+    shopPrice: 228, price: 320, pictures: 3, limit: 5, notes: NOTES_HOTPOT.slice(0, 2),
     groups: [g('烧鸟', [['鸡腿葱串', '2串', 36], ['鸡心', '2串', 28], ['鸡皮', '2串', 24], ['鸡肉丸', '2串', 32], ['牛舌', '2串', 58]]), g('刺身', [['三文鱼刺身', '1份', 68], ['北极贝', '1份', 38]]), g('饮品', [['生啤', '2杯', 36]])],
   },
   {
@@ -220,7 +220,7 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8271, sellerId: 8108, storeIds: [8571], name: '欢唱3小时中包套餐', fullName: '欢唱3小时中包套餐 含果盘+啤酒12支', label: 'KTV中包',
-    shopPrice: 128, price: 298, pictures: 2, limit: 2, notes: NOTES_FUN,
+    shopPrice: 128, price: 342, pictures: 2, limit: 2, notes: NOTES_FUN,
     groups: [g('包厢', [['中包欢唱', '3小时', 198]]), g('酒水小食', [['精品果盘', '1份', 48], ['纯生啤酒', '12支', 96]])],
   },
   {
@@ -241,7 +241,7 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8293, sellerId: 8112, storeIds: [8611], name: '招牌冒菜双人餐', fullName: '招牌冒菜双人餐 荤素任选+米饭', label: '冒菜双人餐',
-    shopPrice: 66, price: 88, pictures: 1, limit: 10, notes: NOTES_DRINK,
+    shopPrice: 66, price: 82, pictures: 1, limit: 10, notes: NOTES_DRINK,
     groups: [g('冒菜', [['招牌肥牛冒菜', '1份', 48], ['素菜冒菜', '1份', 28]]), g('主食', [['米饭', '2碗', 6]])],
   },
   {
@@ -251,7 +251,7 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8295, sellerId: 8114, storeIds: [8592], name: '铜锅涮肉双人餐', fullName: '铜锅涮肉双人餐 手切羊肉+麻酱', label: '铜锅涮肉',
-    shopPrice: 198, price: 258, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
+    shopPrice: 198, price: 224, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
     groups: [g('锅底', [['清汤铜锅', '1份', 28]]), g('肉品', [['手切鲜羊肉', '2份', 136], ['羊肉串', '4串', 32]]), g('配菜', [['白菜冻豆腐', '1份', 18], ['芝麻烧饼', '2个', 10]])],
   },
 ]

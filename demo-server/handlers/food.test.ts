@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_POSITION, distanceKm } from '../data/food'
+import { DEMO_POSITION, distanceKm, SET_MEALS } from '../data/food'
 import { issueToken } from '../identity'
 import { startTestServer, type RunningServer } from '../testClient'
 
@@ -97,6 +97,12 @@ describe('set meals and reviews', () => {
     expect(meal.specCategoryList[0]).toMatchObject({ name: '锅底', specs: [{ name: '牛油鸳鸯锅', attribute: '1份', price: '38.00' }] })
     expect(meal.productMatterAttrs.map((n: any) => n.matterName)).toContain('使用规则')
     expect((await call('offline/product/findById', { id: 20041 })).success).toBe(false)
+  })
+
+  it.each(SET_MEALS.map((m) => [m.name, m.id]))('%s: its contents add up to the list price it is struck from', async (_name, id) => {
+    const meal = (await call('offline/product/findById', { id })).data
+    const contents = meal.specCategoryList.flatMap((group: any) => group.specs).reduce((cents: number, spec: any) => cents + Math.round(Number(spec.price) * 100), 0)
+    expect(contents).toBe(Math.round(Number(meal.price) * 100))
   })
 
   it.each([
