@@ -106,6 +106,18 @@ describe('set meals and reviews', () => {
   })
 
   it.each([
+    ['the tea shop', 8107, 8261],
+    ['the karaoke', 8108, 8271],
+    ['the nail salon', 8109, 8281],
+    ['the bakery', 8106, 8251],
+  ])('writes reviews of %s about what it sells, not about hotpot', async (_name, shopId, productId) => {
+    const byShop = (await call('review/findReviewPage', { pageNumber: 1, pageSize: 50, productId: '0', shopId, orderType: 1 })).data.records
+    const byMeal = (await call('review/findReviewPage', { pageNumber: 1, pageSize: 50, productId, orderType: 1 })).data.records
+    const texts = [...byShop, ...byMeal].flatMap((r: any) => [r.content, ...(r.replyList ?? []).map((x: any) => x.content)])
+    expect(texts.filter((text: string) => /锅底|毛肚|上菜|出餐|蘸料/.test(text))).toEqual([])
+  })
+
+  it.each([
     ['a merchant\'s stores', { productId: '0', shopId: '8101', orderType: '1' }, 23],
     ['a merchant without reviews', { productId: '0', shopId: '8106', orderType: 1 }, 0],
     ['a set meal', { productId: 8201, orderType: 1 }, 2 + (8201 % 7)],
