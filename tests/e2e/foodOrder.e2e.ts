@@ -116,6 +116,25 @@ describe('buying a set meal', () => {
     await expect.poll(t.visibleRoute).toBe(MEAL)
   })
 
+  it.each(['refused', 'dropped'] as const)('puts the quantity back when its price is %s, and orders what the amounts are for', async (how) => {
+    await openMeal()
+    await buyButton().click()
+    await expect.poll(t.visibleRoute).toBe(CONFIRM)
+    if (how === 'refused') await app().script(P.preview, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    else await app().page.route('**/gateway', (route) => (route.request().headers().uri === P.preview ? route.abort() : route.continue()), { times: 1 })
+    await quantity().fill('3')
+    await expect.poll(() => t.toast().innerText()).toBe(how === 'refused' ? '服务繁忙，请稍后再试' : '网络异常')
+    await expect.poll(() => quantity().inputValue()).toBe('1')
+    expect(await t.page().locator('[data-testid="goods-amount"]').innerText()).toBe('￥168.00')
+    expect(await t.page().locator('[data-testid="order-amount"]').innerText()).toBe('￥168.00')
+    await app().shot(`food-confirm-price-${how}`)
+    await expect.poll(() => submit().isEnabled()).toBe(true)
+    await submit().click()
+    await expect.poll(t.visibleRoute).toBe(CASHIER)
+    expect((await t.bodies(P.create)).map((b) => b.quantity)).toEqual([1])
+    expect(await hash()).toMatch(/&orderAmount=168\.00&offline=1$/)
+  })
+
   it('takes the merchant\'s nearest store when opened with the merchant only, and shares that store\'s page', async () => {
     await t.atDemoPosition()
     const { memberId } = await app().login()
