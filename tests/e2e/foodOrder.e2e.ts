@@ -214,6 +214,23 @@ describe('the local-life orders', () => {
     else expect(text).not.toMatch(/待使用|已使用/)
   })
 
+  it.each([
+    ['refused', '请稍后重试'],
+    ['dropped', '网络不给力，请稍后重试'],
+  ] as const)('says an order that was %s could not be loaded, and shows it after "重新加载"', async (how, hint) => {
+    await app().login()
+    if (how === 'refused') await app().script(P.order, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    else await app().page.route('**/gateway', (route) => (route.request().headers().uri === P.order ? route.abort() : route.continue()))
+    await app().open(`#/${FOOD_ORDER}?id=70019`)
+    const failed = t.page().locator('[data-testid="load-failed"]')
+    await expect.poll(() => failed.innerText()).toMatch(new RegExp(`^订单加载失败\\s+${hint}\\s+重新加载$`))
+    await app().shot(`food-order-${how}`)
+    await app().page.unrouteAll()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => t.page().locator('[data-testid="order-status-line"]').innerText()).toBe('待使用')
+    expect(await failed.count()).toBe(0)
+  })
+
   it('refuses to open a closed store and calls the store after asking for the phone permission', async () => {
     await app().login()
     await app().open(`#/${FOOD_ORDER}?id=70028`)
