@@ -135,6 +135,19 @@ describe('buying a set meal', () => {
     expect(await hash()).toMatch(/&orderAmount=168\.00&offline=1$/)
   })
 
+  it('says a set meal that was refused could not be loaded, and shows it after "重新加载"', async () => {
+    await t.atDemoPosition()
+    await app().login()
+    await app().script(P.meal, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    await app().open(`#/${MEAL}?id=8201&merchantId=8101&storeId=8501`)
+    const failed = t.page().locator('[data-testid="load-failed"]')
+    await expect.poll(() => failed.innerText()).toMatch(/^套餐加载失败\s+请稍后重试\s+重新加载$/)
+    expect(await buyButton().count()).toBe(0)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => buyButton().isEnabled()).toBe(true)
+    expect(await t.page().locator('[data-testid="meal-price"]').innerText()).toBe('￥168.00')
+  })
+
   it('takes the merchant\'s nearest store when opened with the merchant only, and shares that store\'s page', async () => {
     await t.atDemoPosition()
     const { memberId } = await app().login()
