@@ -182,7 +182,8 @@ describe('the mini-program cashier and pay-for-another', () => {
     const payer = as(OTHER)
     const pay = await payer(PAY, { ...MINI, snStr: sn })
     expect(pay.data.paymentStatus).toBe(0)
-    expect((await payer(QUERY, { value: pay.data.outTradeNo })).data.paymentStatus).toBe(2)
+    // the payer is not told of vouchers that went to somebody else
+    expect((await payer(QUERY, { value: pay.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, giftVoucher: 0 })
     expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
     expect(member(DEMO).money.voucher).toBe(buyerVouchers + 7)
     // an app channel still pays only the member's own orders

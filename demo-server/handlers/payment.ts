@@ -540,7 +540,14 @@ function vipPayment(body: Body, state: DemoState, member: MemberRow): GatewayRep
   return ok({ outTradeNo: trade.outTradeNo, paymentStatus: 0, ...sheetParams(trade, method) })
 }
 
-function tradeAnswer(trade: TradeRow) {
+/** The vouchers a paid trade earned for the member who paid it: none when they went to the buyer of another's order. */
+function giftOf(state: DemoState, trade: TradeRow): number {
+  if (trade.status !== 2) return 0
+  const buyer = state.orders.find((o) => trade.sns.includes(o.sn))?.memberId ?? trade.memberId
+  return buyer === trade.memberId ? yuan(trade.giftVoucher) : 0
+}
+
+function tradeAnswer(state: DemoState, trade: TradeRow) {
   return {
     outTradeNo: trade.outTradeNo,
     sn: trade.snStr,
@@ -552,7 +559,7 @@ function tradeAnswer(trade: TradeRow) {
     platAmount: money(trade.platAmount),
     subsidyCouponAmount: money(trade.subsidy),
     integral: trade.bizType === 1 ? trade.amount : trade.points,
-    giftVoucher: trade.status === 2 ? yuan(trade.giftVoucher) : 0,
+    giftVoucher: giftOf(state, trade),
     createDate: trade.createDate,
     paymentDate: trade.paymentDate ?? '',
   }
@@ -571,7 +578,7 @@ function queryPayment(body: Body, state: DemoState, member: MemberRow): GatewayR
   if (trade) {
     // the demo provider confirms a waiting sheet or mini-program payment the first time it is asked
     if (trade.status === 0 && trade.paymentMethod <= 3) settle(state, trade, member)
-    return ok(tradeAnswer(trade))
+    return ok(tradeAnswer(state, trade))
   }
   if (orders.length === 0) return fail('交易不存在')
   const bizType = orders[0].bizType
