@@ -68,6 +68,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export const dateText = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const hoursBefore = (now: number, hours: number) => dateText(new Date(now - hours * 3600_000 - (hours % 7) * 60_000))
+/** A number as the platform gives them: its prefix, the day of the record it names, then a serial. */
+const snOn = (prefix: string, date: string, serial: number) => `${prefix}${date.slice(0, 10).replaceAll('-', '')}${String(serial).padStart(5, '0')}`
 
 /** Every business type of the label tables, and one that no table knows. */
 export const BIZ_TYPES = [...Array.from({ length: 30 }, (_, i) => i), 31]
@@ -157,11 +159,12 @@ export function seedFundLog(now: number, firstId: number, balance: number): Fund
   const kinds = [...Array.from({ length: 25 }, (_, i) => i), 27]
   const rows = kinds.map((bizType, i) => {
     const value = spread(i, 3).toFixed(2)
+    const createDate = hoursBefore(now, 3 + i * 14)
     return {
       id: firstId + i,
       memberId: DEMO_MEMBER_ID,
-      sn: `XF${20251200 + i}${String(7301 + i * 13).padStart(5, '0')}`,
-      createDate: hoursBefore(now, 3 + i * 14),
+      sn: snOn('XF', createDate, 7301 + i * 13),
+      createDate,
       bizType,
       opValue: FUND_OUT.has(bizType) ? `-${value}` : value,
     }
@@ -185,11 +188,12 @@ export function seedIncomes(now: number, firstId: number): IncomeRow[] {
   // vouchers (reward types 1 and 2) two pages and more, points (7) a page and more
   for (let i = 0; i < 24; i++) {
     const settleStatus = statuses[i % statuses.length]
+    const createDate = hoursBefore(now, 6 + i * 11)
     rows.push({
       id: firstId + i,
       memberId: DEMO_MEMBER_ID,
-      tradeNo: `OV2025${String(110001 + i * 7)}`,
-      createDate: hoursBefore(now, 6 + i * 11),
+      tradeNo: snOn('OV', createDate, 71001 + i * 7),
+      createDate,
       settleStatus,
       rewardType: i % 3 === 2 ? 2 : 1,
       splitAmount: spread(i, 2).toFixed(2),
@@ -197,11 +201,12 @@ export function seedIncomes(now: number, firstId: number): IncomeRow[] {
     })
   }
   for (let i = 0; i < 14; i++) {
+    const createDate = hoursBefore(now, 8 + i * 13)
     rows.push({
       id: firstId + 100 + i,
       memberId: DEMO_MEMBER_ID,
-      tradeNo: `OV2025${String(220001 + i * 9)}`,
-      createDate: hoursBefore(now, 8 + i * 13),
+      tradeNo: snOn('OV', createDate, 72001 + i * 9),
+      createDate,
       settleStatus: statuses[(i + 3) % statuses.length],
       rewardType: 7,
       splitAmount: String(Math.round(spread(i, 30))),
@@ -212,15 +217,18 @@ export function seedIncomes(now: number, firstId: number): IncomeRow[] {
 }
 
 export function seedSales(now: number, firstId: number): SalesRow[] {
-  return Array.from({ length: 27 }, (_, i) => ({
-    id: firstId + i,
-    spdParentId: DEMO_MEMBER_ID,
-    orderSn: `OV2025${String(330001 + i * 11)}`,
-    orderDate: hoursBefore(now, 4 + i * 10),
-    saleAmount: spread(i, 39).toFixed(2),
-    // about a third of the network's orders come from its small part
-    bigArea: i % 3 !== 1,
-  }))
+  return Array.from({ length: 27 }, (_, i) => {
+    const orderDate = hoursBefore(now, 4 + i * 10)
+    return {
+      id: firstId + i,
+      spdParentId: DEMO_MEMBER_ID,
+      orderSn: snOn('OV', orderDate, 73001 + i * 11),
+      orderDate,
+      saleAmount: spread(i, 39).toFixed(2),
+      // about a third of the network's orders come from its small part
+      bigArea: i % 3 !== 1,
+    }
+  })
 }
 
 /** Products the demo member looked at lately, latest first. */

@@ -130,6 +130,23 @@ describe('ledgers', () => {
   })
 })
 
+describe('record numbers', () => {
+  const day = (date: string) => date.slice(0, 10).replaceAll('-', '')
+  it.each([
+    ['incomes', 'settle/divide/findPage', incomeBody([1, 2]), 'tradeNo', 'createDate'],
+    ['the fund log', 'record/findRecordPage', { memberId: DEMO, pageSize: 10, amountType: 9 }, 'sn', 'createDate'],
+  ] as const)('%s carry the day of their record in their numbers', async (_name, path, body, number, date) => {
+    const rows = await allPages(as(DEMO), path, body)
+    expect(rows.filter((r) => !String(r[number]).slice(2).startsWith(day(r[date])))).toEqual([])
+  })
+
+  it('the sales network\'s orders carry the day they were paid in their numbers', async () => {
+    const call = as(DEMO)
+    const rows = await allPages(async (p, b) => ({ data: (await call(p, b)).data.page }), 'salesDetail/findStatPage', { pageSize: 20, spdParentId: DEMO, bigArea: null })
+    expect(rows.filter((r) => !r.orderSn.slice(2).startsWith(day(r.orderDate)))).toEqual([])
+  })
+})
+
 describe('incomes', () => {
   it.each([
     ['vouchers', [1, 2]],
