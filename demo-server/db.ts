@@ -1,5 +1,5 @@
 // In-memory state of the demo back end, built fresh from the seed data at each start and each test reset.
-import { seedAddresses, seedMembers, type AddressRow, type MemberRow } from './data/members'
+import { DEMO_MEMBER_ID, seedAddresses, seedMembers, type AddressRow, type MemberRow } from './data/members'
 import type { DemoSettings } from './settings'
 import { createAccountState, type AccountState } from './data/account'
 import type { CartRow } from './handlers/cart'
@@ -20,6 +20,7 @@ import {
   type IncomeRow,
   type LedgerRow,
   type SalesRow,
+  dateText,
 } from './data/memberCentre'
 import type { Pricing } from './pricing'
 import { seedSubsidies, type SubsidyCoupon } from './data/codePlates'
@@ -78,8 +79,10 @@ export function createState(settings: DemoSettings): DemoState {
   const addresses = seedAddresses()
   const world = seedOrderWorld(settings.imgBaseUrl, addresses)
   const now = Date.now()
+  const members = seedMembers(settings)
+  const demoMoney = members.find((m) => m.id === DEMO_MEMBER_ID)!.money
   const state: DemoState = {
-    members: seedMembers(settings),
+    members,
     addresses,
     tokens: new Map(),
     lastId: 90000,
@@ -87,8 +90,8 @@ export function createState(settings: DemoSettings): DemoState {
     carts: [],
     favorites: SEED_FAVORITES.map((f, i) => ({ id: 61001 + i, ...f })),
     history: seedHistory(now, 68001),
-    ledger: seedLedgers(now, 60001),
-    fundLog: seedFundLog(now, 65001),
+    ledger: seedLedgers(now, 60001, demoMoney),
+    fundLog: seedFundLog(now, 65001, demoMoney.voucher),
     incomes: seedIncomes(now, 66001),
     sales: seedSales(now, 67001),
     checkIns: new Map(),
@@ -109,5 +112,23 @@ export function createState(settings: DemoSettings): DemoState {
 }
 
 export const nextId = (state: DemoState): number => ++state.lastId
+
+/**
+ * Books a movement of a member's account (ledger kind 2 vouchers, 3 points, 7 exchange vouchers) as its newest row,
+ * so that the ledger keeps adding up to the balance: `amount` is signed, money out below zero.
+ */
+export function bookLedger(state: DemoState, memberId: number, amountType: number, bizType: number, amount: number): void {
+  if (amount === 0) return
+  const points = amountType === 3 || amountType === 4
+  state.ledger.unshift({
+    id: nextId(state),
+    memberId,
+    amountType,
+    bizType,
+    opType: amount < 0 ? 1 : 0,
+    amount: points ? String(Math.round(amount)) : amount.toFixed(2),
+    createDate: dateText(new Date()),
+  })
+}
 
 export const findMember = (state: DemoState, id: number): MemberRow | undefined => state.members.find((m) => m.id === id)

@@ -162,13 +162,13 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8202, sellerId: 8101, storeIds: [8501, 8502, 8503, 8504], name: '午市单人工作餐', fullName: '午市单人工作餐 荤素三拼+米饭', label: '单人工作餐',
-    shopPrice: 39.9, price: 58, pictures: 2, limit: 10,
+    shopPrice: 39.9, price: 55, pictures: 2, limit: 10,
     notes: [{ matterName: '使用时间', matterValues: ['周一至周五 11:00-14:00'] }, ...NOTES_HOTPOT.slice(2)],
     groups: [g('套餐内容', [['小锅底', '1份', 12], ['荤菜三拼', '1份', 28], ['素菜拼盘', '1份', 12], ['米饭', '1碗', 3]])],
   },
   {
-    id: 8203, sellerId: 8101, storeIds: [8501, 8502], name: '四人欢聚火锅套餐', fullName: '四人欢聚火锅套餐 含锅底+14道菜', label: '四人火锅套餐',
-    shopPrice: 328, price: 468, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
+    id: 8203, sellerId: 8101, storeIds: [8501, 8502], name: '四人欢聚火锅套餐', fullName: '四人欢聚火锅套餐 含锅底+9道菜', label: '四人火锅套餐',
+    shopPrice: 328, price: 410, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
     groups: [
       g('锅底', [['九宫格红汤锅', '1份', 48]]),
       g('荤菜', [['鲜毛肚', '2份', 96], ['雪花肥牛', '2份', 84], ['黄喉', '1份', 36], ['手打虾滑', '1份', 32], ['午餐肉', '1份', 18]]),
@@ -177,28 +177,28 @@ export const SET_MEALS: readonly SetMeal[] = [
     ],
   },
   {
-    id: 8211, sellerId: 8102, storeIds: [8511], name: '潮汕牛肉双人餐', fullName: '潮汕牛肉双人餐 现切鲜牛肉五拼', label: '牛肉双人餐',
-    shopPrice: 198, price: 266, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
+    id: 8211, sellerId: 8102, storeIds: [8511], name: '潮汕牛肉双人餐', fullName: '潮汕牛肉双人餐 现切鲜牛肉四拼', label: '牛肉双人餐',
+    shopPrice: 198, price: 218, pictures: 3, limit: 10, notes: NOTES_HOTPOT,
     groups: [g('鲜切牛肉', [['吊龙', '1份', 58], ['匙柄', '1份', 52], ['嫩肉', '1份', 42], ['牛肉丸', '1份', 32]]), g('配菜', [['蔬菜拼盘', '1份', 22], ['粿条', '1份', 12]])],
   },
   {
-    id: 8212, sellerId: 8102, storeIds: [8511], name: '鲜切牛肉四人餐', fullName: '鲜切牛肉四人餐 八拼牛肉+清汤锅底', label: '牛肉四人餐',
-    shopPrice: 368, price: 499, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
+    id: 8212, sellerId: 8102, storeIds: [8511], name: '鲜切牛肉四人餐', fullName: '鲜切牛肉四人餐 四拼牛肉+清汤锅底', label: '牛肉四人餐',
+    shopPrice: 368, price: 408, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
     groups: [g('鲜切牛肉', [['吊龙', '2份', 116], ['匙柄', '2份', 104], ['五花趾', '1份', 56], ['牛肉丸', '2份', 64]]), g('配菜', [['蔬菜拼盘', '2份', 44], ['粿条', '2份', 24]])],
   },
   {
     id: 8221, sellerId: 8103, storeIds: [8521, 8522, 8523], name: '经典港式双人下午茶', fullName: '经典港式双人下午茶 菠萝油+西多士+奶茶', label: '港式下午茶',
-    shopPrice: 49.9, price: 78, pictures: 2, limit: 10, notes: NOTES_DRINK,
+    shopPrice: 49.9, price: 82, pictures: 2, limit: 10, notes: NOTES_DRINK,
     groups: [g('小食', [['冰火菠萝油', '1份', 16], ['黄金西多士', '1份', 22], ['咖喱鱼蛋', '1份', 18]]), g('饮品', [['丝袜奶茶', '2杯', 26]])],
   },
   {
     id: 8222, sellerId: 8103, storeIds: [8521, 8522, 8523], name: '菠萝油奶茶单人早餐', fullName: '菠萝油+丝袜奶茶单人早餐', label: '单人早餐',
-    shopPrice: 19.9, price: 26, pictures: 1, limit: 5, notes: NOTES_DRINK,
+    shopPrice: 19.9, price: 29, pictures: 1, limit: 5, notes: NOTES_DRINK,
     groups: [g('早餐', [['冰火菠萝油', '1份', 16], ['丝袜奶茶', '1杯', 13]])],
   },
   {
     id: 8231, sellerId: 8104, storeIds: [8531], name: '烧鸟拼盘双人餐', fullName: '烧鸟拼盘双人餐 十串烧鸟+刺身拼盘', label: '烧鸟双人餐',
-    shopPrice: 228, price: 318, pictures: 3, limit: 5, notes: NOTES_HOTPOT.slice(0, 2),
+    shopPrice: 228, price: 320, pictures: 3, limit: 5, notes: NOTES_HOTPOT.slice(0, 2),
     groups: [g('烧鸟', [['鸡腿葱串', '2串', 36], ['鸡心', '2串', 28], ['鸡皮', '2串', 24], ['鸡肉丸', '2串', 32], ['牛舌', '2串', 58]]), g('刺身', [['三文鱼刺身', '1份', 68], ['北极贝', '1份', 38]]), g('饮品', [['生啤', '2杯', 36]])],
   },
   {
@@ -220,7 +220,7 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8271, sellerId: 8108, storeIds: [8571], name: '欢唱3小时中包套餐', fullName: '欢唱3小时中包套餐 含果盘+啤酒12支', label: 'KTV中包',
-    shopPrice: 128, price: 298, pictures: 2, limit: 2, notes: NOTES_FUN,
+    shopPrice: 128, price: 342, pictures: 2, limit: 2, notes: NOTES_FUN,
     groups: [g('包厢', [['中包欢唱', '3小时', 198]]), g('酒水小食', [['精品果盘', '1份', 48], ['纯生啤酒', '12支', 96]])],
   },
   {
@@ -241,7 +241,7 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8293, sellerId: 8112, storeIds: [8611], name: '招牌冒菜双人餐', fullName: '招牌冒菜双人餐 荤素任选+米饭', label: '冒菜双人餐',
-    shopPrice: 66, price: 88, pictures: 1, limit: 10, notes: NOTES_DRINK,
+    shopPrice: 66, price: 82, pictures: 1, limit: 10, notes: NOTES_DRINK,
     groups: [g('冒菜', [['招牌肥牛冒菜', '1份', 48], ['素菜冒菜', '1份', 28]]), g('主食', [['米饭', '2碗', 6]])],
   },
   {
@@ -251,7 +251,7 @@ export const SET_MEALS: readonly SetMeal[] = [
   },
   {
     id: 8295, sellerId: 8114, storeIds: [8592], name: '铜锅涮肉双人餐', fullName: '铜锅涮肉双人餐 手切羊肉+麻酱', label: '铜锅涮肉',
-    shopPrice: 198, price: 258, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
+    shopPrice: 198, price: 224, pictures: 2, limit: 10, notes: NOTES_HOTPOT,
     groups: [g('锅底', [['清汤铜锅', '1份', 28]]), g('肉品', [['手切鲜羊肉', '2份', 136], ['羊肉串', '4串', 32]]), g('配菜', [['白菜冻豆腐', '1份', 18], ['芝麻烧饼', '2个', 10]])],
   },
 ]
@@ -325,18 +325,69 @@ export function storeRecord(s: FoodStore, img: string, from: Position | null, wi
 // ---- reviews: of a merchant's stores (shopId with orderType 1) and of a set meal (productId) ----
 
 const NICKNAMES = ['吃货小分队', '阿凯', '周末去爬山', '柠檬不萌', '林**', '晚风', '一颗橙子', '快乐的小胖', '王**', '深圳打工人', '清风徐来', '爱吃辣的猫']
-const FOOD_GOOD = [
-  '味道很正宗，锅底香而不燥，毛肚特别新鲜，服务员也很热情，下次还来！',
-  '团购很划算，两个人吃得饱饱的，环境干净，上菜速度快。',
-  '周末去的，排了十分钟队，出示券码直接核销，很方便。',
-  '分量足，性价比高，朋友聚餐的好去处，强烈推荐。',
-  '第二次来了，品质一直在线，老板人很好还送了小吃。',
-  '',
-]
-const FOOD_MIDDLE = ['味道还可以，就是人太多了等位有点久。', '整体中规中矩，饮品偏甜了一点。', '环境一般，胜在离公司近，午饭常来。']
-const FOOD_LOW = ['高峰期上菜太慢了，等了四十分钟。', '感觉分量比图片上少，有点失望。']
+interface ReviewTexts {
+  good: string[]
+  middle: string[]
+  low: string[]
+}
+
+// What buyers write depends on what the merchant sells: a nail salon's reviews do not praise its tripe.
+const HOTPOT_TEXTS: ReviewTexts = {
+  good: [
+    '味道很正宗，锅底香而不燥，毛肚特别新鲜，服务员也很热情，下次还来！',
+    '团购很划算，两个人吃得饱饱的，环境干净，上菜速度快。',
+    '周末去的，排了十分钟队，出示券码直接核销，很方便。',
+    '分量足，性价比高，朋友聚餐的好去处，强烈推荐。',
+    '',
+  ],
+  middle: ['味道还可以，就是人太多了等位有点久。', '整体中规中矩，蘸料台选择不多。', '环境一般，胜在离公司近，下班常来。'],
+  low: ['高峰期上菜太慢了，等了四十分钟。', '感觉分量比图片上少，有点失望。'],
+}
+const MEAL_TEXTS: ReviewTexts = {
+  good: [
+    '味道很地道，分量也足，店员很热情，下次还来！',
+    '团购很划算，吃得饱饱的，环境干净，上菜速度快。',
+    '出示券码直接核销，很方便，出餐也快。',
+    '第二次来了，品质一直在线，老板人很好还送了小吃。',
+    '',
+  ],
+  middle: ['味道还可以，就是人太多了等位有点久。', '整体中规中矩，口味偏咸了一点。', '环境一般，胜在离公司近，午饭常来。'],
+  low: ['高峰期上菜太慢了，等了四十分钟。', '感觉分量比图片上少，有点失望。'],
+}
+const DRINK_TEXTS: ReviewTexts = {
+  good: ['口感很好，甜度刚刚好，店员做得很用心。', '团购很划算，比门店买实惠。', '出示券码直接核销，拿到手很快。', '料很足，颜值也高，拍照好看。', ''],
+  middle: ['味道还可以，就是排队的人有点多。', '整体中规中矩，偏甜了一点。', '店面小了点，适合外带。'],
+  low: ['等了二十分钟才拿到，太慢了。', '感觉和图片上差别有点大，有点失望。'],
+}
+const FUN_TEXTS: ReviewTexts = {
+  good: ['包厢干净，音响效果很好，朋友聚会首选。', '团购很划算，果盘和啤酒都很足。', '提前预约到店直接核销，很方便。', '服务员很热情，点歌系统歌很全。', ''],
+  middle: ['整体还可以，就是周末包厢要等。', '设备有点旧，音效中规中矩。', '位置好找，价格一般。'],
+  low: ['预约了还等了半小时才有包厢。', '包厢比图片上小，有点失望。'],
+}
+const BEAUTY_TEXTS: ReviewTexts = {
+  good: ['美甲师很细心，颜色很正，做得很精致。', '团购很划算，环境干净舒服。', '提前预约到店直接核销，不用等。', '做完一周了还很亮，会再来。', ''],
+  middle: ['效果还可以，就是做得有点久。', '整体中规中矩，颜色选择不多。', '店面小了点，胜在离公司近。'],
+  low: ['预约了还等了四十分钟。', '做完没几天就掉了，有点失望。'],
+}
+
+/** The review texts of a merchant, by the category of its first store. */
+function reviewTextsOf(sellerId: number): ReviewTexts {
+  const category = FOOD_STORES.find((s) => s.sellerId === sellerId)?.categoryId
+  const top = FOOD_CATEGORIES.find((c) => c.id === category)
+  if (category === 11) return HOTPOT_TEXTS
+  switch (top?.parentId || top?.id) {
+    case 2:
+      return DRINK_TEXTS
+    case 3:
+      return FUN_TEXTS
+    case 4:
+      return BEAUTY_TEXTS
+    default:
+      return MEAL_TEXTS
+  }
+}
 const SHOP_REPLY_GOOD = '感谢您的光临与好评，期待您再次到店！'
-const SHOP_REPLY_BAD = '非常抱歉给您带来不好的体验，我们会加快出餐，欢迎您再给我们一次机会。'
+const SHOP_REPLY_BAD = '非常抱歉给您带来不好的体验，我们会认真改进，欢迎您再给我们一次机会。'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -344,11 +395,11 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export type FoodReview = ReviewSeed & { fullName: string }
 
 /** Reviews newest first, from the day before `now`. */
-function foodReviews(seed: number, count: number, fullName: string, pictureLabel: string, now = new Date()): FoodReview[] {
+function foodReviews(seed: number, count: number, fullName: string, pictureLabel: string, texts: ReviewTexts, now = new Date()): FoodReview[] {
   return Array.from({ length: count }, (_, i) => {
     const pick = (seed + i * 7) % 20
     const score = pick < 14 ? 5 : pick < 17 ? 4 : pick < 19 ? 3 : 2
-    const pool = score >= 4 ? FOOD_GOOD : score === 3 ? FOOD_MIDDLE : FOOD_LOW
+    const pool = score >= 4 ? texts.good : score === 3 ? texts.middle : texts.low
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - Math.floor(i / 2), 19 - (i % 6), (i * 13) % 60, (i * 29) % 60)
     const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}`
     const pictures = (seed + i) % 3 === 0 ? 1 + (i % 3) : 0
@@ -374,7 +425,7 @@ const MERCHANT_REVIEWS: Record<number, number> = { 8101: 23, 8102: 9, 8103: 14, 
 export function merchantReviews(sellerId: number): FoodReview[] {
   const meals = SET_MEALS.filter((m) => m.sellerId === sellerId)
   if (meals.length === 0) return []
-  return foodReviews(sellerId, MERCHANT_REVIEWS[sellerId] ?? 3, meals[0].fullName, meals[0].label).map((r, i) => {
+  return foodReviews(sellerId, MERCHANT_REVIEWS[sellerId] ?? 3, meals[0].fullName, meals[0].label, reviewTextsOf(sellerId)).map((r, i) => {
     const meal = meals[i % meals.length]
     return { ...r, fullName: meal.fullName }
   })
@@ -383,5 +434,5 @@ export function merchantReviews(sellerId: number): FoodReview[] {
 /** The reviews of one set meal, newest first. */
 export function setMealReviews(meal: SetMeal): FoodReview[] {
   const count = meal.id === 8281 ? 0 : 2 + (meal.id % 7)
-  return foodReviews(meal.id, count, meal.fullName, meal.label)
+  return foodReviews(meal.id, count, meal.fullName, meal.label, reviewTextsOf(meal.sellerId))
 }

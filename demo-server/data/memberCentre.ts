@@ -68,6 +68,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export const dateText = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const hoursBefore = (now: number, hours: number) => dateText(new Date(now - hours * 3600_000 - (hours % 7) * 60_000))
+/** A number as the platform gives them: its prefix, the day of the record it names, then a serial. */
+const snOn = (prefix: string, date: string, serial: number) => `${prefix}${date.slice(0, 10).replaceAll('-', '')}${String(serial).padStart(5, '0')}`
 
 /** Every business type of the label tables, and one that no table knows. */
 export const BIZ_TYPES = [...Array.from({ length: 30 }, (_, i) => i), 31]
@@ -91,10 +93,36 @@ export function ledgerSides(kind: number, bizType: number): Array<0 | 1> {
 /** A small spread of amounts that reads like real movements. */
 const spread = (i: number, base: number) => base + ((i * 37) % 23) * (base >= 10 ? 5 : 0.5)
 
-export function seedLedgers(now: number, firstId: number): LedgerRow[] {
+/** A member's balances by ledger kind, as the member record carries them. */
+export interface LedgerBalances {
+  balance: number
+  voucher: number
+  integral: number
+  reservePoint: number
+  exchange: number
+}
+
+const KIND_BALANCE: Record<number, keyof LedgerBalances> = { 1: 'balance', 2: 'voucher', 3: 'integral', 4: 'reservePoint', 7: 'exchange' }
+
+const cents = (v: string | number) => Math.round(Number(v) * 100)
+
+/**
+ * Makes the rows of one account add up to its balance: the difference goes onto the top-up (business type 1, money
+ * in) when the balance is higher, onto the payment (type 0, money out) when it is lower.
+ */
+function balanceRows<R>(rows: R[], balance: number, amountOf: (r: R) => string, target: (diff: number) => R | undefined, set: (r: R, cents: number) => void): void {
+  const diff = cents(balance) - rows.reduce((sum, r) => sum + cents(amountOf(r)), 0)
+  if (diff === 0) return
+  const row = target(diff)
+  if (!row) throw new Error('no row to carry the opening balance')
+  set(row, cents(amountOf(row)) + diff)
+}
+
+export function seedLedgers(now: number, firstId: number, balances: LedgerBalances): LedgerRow[] {
   const rows: LedgerRow[] = []
   let id = firstId
   for (const kind of [1, 2, 3, 4, 7]) {
+    const start = rows.length
     // each business type on the sides its labels name, newest first
     BIZ_TYPES.flatMap((bizType) => ledgerSides(kind, bizType).map((opType) => ({ bizType, opType }))).forEach(({ bizType, opType }, i) => {
       const value = POINT_KINDS.has(kind) ? String(Math.round(spread(i, 20))) : spread(i, 1.5).toFixed(2)
@@ -108,6 +136,16 @@ export function seedLedgers(now: number, firstId: number): LedgerRow[] {
         createDate: hoursBefore(now, 5 + i * 9 + kind),
       })
     })
+    const decimals = POINT_KINDS.has(kind) ? 0 : 2
+    balanceRows(
+      rows.slice(start),
+      balances[KIND_BALANCE[kind]],
+      (r) => r.amount,
+      (diff) => rows.slice(start).find((r) => r.bizType === (diff > 0 ? 1 : 0) && r.opType === (diff > 0 ? 0 : 1)),
+      (r, c) => {
+        r.amount = (c / 100).toFixed(decimals)
+      },
+    )
   }
   return rows
 }
@@ -115,20 +153,33 @@ export function seedLedgers(now: number, firstId: number): LedgerRow[] {
 /** Fund-log labels that take money out: 支出, 手续费, 惩罚, 投产, 上级惩罚. */
 const FUND_OUT = new Set([1, 3, 5, 6, 24])
 
-export function seedFundLog(now: number, firstId: number): FundRow[] {
+/** The fund log of the demo member, whose page shows the voucher balance as the fund's: its rows add up to it. */
+export function seedFundLog(now: number, firstId: number, balance: number): FundRow[] {
   // each ledger label 0 to 24, the way its name says the money went, and 27, which has no label
   const kinds = [...Array.from({ length: 25 }, (_, i) => i), 27]
-  return kinds.map((bizType, i) => {
+  const rows = kinds.map((bizType, i) => {
     const value = spread(i, 3).toFixed(2)
+    const createDate = hoursBefore(now, 3 + i * 14)
     return {
       id: firstId + i,
       memberId: DEMO_MEMBER_ID,
-      sn: `XF${20251200 + i}${String(7301 + i * 13).padStart(5, '0')}`,
-      createDate: hoursBefore(now, 3 + i * 14),
+      sn: snOn('XF', createDate, 7301 + i * 13),
+      createDate,
       bizType,
       opValue: FUND_OUT.has(bizType) ? `-${value}` : value,
     }
   })
+  // 支出 (1) takes a lower balance, 收入 (2) a higher one
+  balanceRows(
+    rows,
+    balance,
+    (r) => r.opValue,
+    (diff) => rows.find((r) => r.bizType === (diff > 0 ? 2 : 1)),
+    (r, c) => {
+      r.opValue = (c / 100).toFixed(2)
+    },
+  )
+  return rows
 }
 
 export function seedIncomes(now: number, firstId: number): IncomeRow[] {
@@ -137,11 +188,12 @@ export function seedIncomes(now: number, firstId: number): IncomeRow[] {
   // vouchers (reward types 1 and 2) two pages and more, points (7) a page and more
   for (let i = 0; i < 24; i++) {
     const settleStatus = statuses[i % statuses.length]
+    const createDate = hoursBefore(now, 6 + i * 11)
     rows.push({
       id: firstId + i,
       memberId: DEMO_MEMBER_ID,
-      tradeNo: `OV2025${String(110001 + i * 7)}`,
-      createDate: hoursBefore(now, 6 + i * 11),
+      tradeNo: snOn('OV', createDate, 71001 + i * 7),
+      createDate,
       settleStatus,
       rewardType: i % 3 === 2 ? 2 : 1,
       splitAmount: spread(i, 2).toFixed(2),
@@ -149,11 +201,12 @@ export function seedIncomes(now: number, firstId: number): IncomeRow[] {
     })
   }
   for (let i = 0; i < 14; i++) {
+    const createDate = hoursBefore(now, 8 + i * 13)
     rows.push({
       id: firstId + 100 + i,
       memberId: DEMO_MEMBER_ID,
-      tradeNo: `OV2025${String(220001 + i * 9)}`,
-      createDate: hoursBefore(now, 8 + i * 13),
+      tradeNo: snOn('OV', createDate, 72001 + i * 9),
+      createDate,
       settleStatus: statuses[(i + 3) % statuses.length],
       rewardType: 7,
       splitAmount: String(Math.round(spread(i, 30))),
@@ -164,15 +217,18 @@ export function seedIncomes(now: number, firstId: number): IncomeRow[] {
 }
 
 export function seedSales(now: number, firstId: number): SalesRow[] {
-  return Array.from({ length: 27 }, (_, i) => ({
-    id: firstId + i,
-    spdParentId: DEMO_MEMBER_ID,
-    orderSn: `OV2025${String(330001 + i * 11)}`,
-    orderDate: hoursBefore(now, 4 + i * 10),
-    saleAmount: spread(i, 39).toFixed(2),
-    // about a third of the network's orders come from its small part
-    bigArea: i % 3 !== 1,
-  }))
+  return Array.from({ length: 27 }, (_, i) => {
+    const orderDate = hoursBefore(now, 4 + i * 10)
+    return {
+      id: firstId + i,
+      spdParentId: DEMO_MEMBER_ID,
+      orderSn: snOn('OV', orderDate, 73001 + i * 11),
+      orderDate,
+      saleAmount: spread(i, 39).toFixed(2),
+      // about a third of the network's orders come from its small part
+      bigArea: i % 3 !== 1,
+    }
+  })
 }
 
 /** Products the demo member looked at lately, latest first. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_POSITION, distanceKm } from '../data/food'
+import { DEMO_POSITION, distanceKm, SET_MEALS } from '../data/food'
 import { issueToken } from '../identity'
 import { startTestServer, type RunningServer } from '../testClient'
 
@@ -97,6 +97,24 @@ describe('set meals and reviews', () => {
     expect(meal.specCategoryList[0]).toMatchObject({ name: '锅底', specs: [{ name: '牛油鸳鸯锅', attribute: '1份', price: '38.00' }] })
     expect(meal.productMatterAttrs.map((n: any) => n.matterName)).toContain('使用规则')
     expect((await call('offline/product/findById', { id: 20041 })).success).toBe(false)
+  })
+
+  it.each(SET_MEALS.map((m) => [m.name, m.id]))('%s: its contents add up to the list price it is struck from', async (_name, id) => {
+    const meal = (await call('offline/product/findById', { id })).data
+    const contents = meal.specCategoryList.flatMap((group: any) => group.specs).reduce((cents: number, spec: any) => cents + Math.round(Number(spec.price) * 100), 0)
+    expect(contents).toBe(Math.round(Number(meal.price) * 100))
+  })
+
+  it.each([
+    ['the tea shop', 8107, 8261],
+    ['the karaoke', 8108, 8271],
+    ['the nail salon', 8109, 8281],
+    ['the bakery', 8106, 8251],
+  ])('writes reviews of %s about what it sells, not about hotpot', async (_name, shopId, productId) => {
+    const byShop = (await call('review/findReviewPage', { pageNumber: 1, pageSize: 50, productId: '0', shopId, orderType: 1 })).data.records
+    const byMeal = (await call('review/findReviewPage', { pageNumber: 1, pageSize: 50, productId, orderType: 1 })).data.records
+    const texts = [...byShop, ...byMeal].flatMap((r: any) => [r.content, ...(r.replyList ?? []).map((x: any) => x.content)])
+    expect(texts.filter((text: string) => /锅底|毛肚|上菜|出餐|蘸料/.test(text))).toEqual([])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The member service: the member's own record, its nickname and picture, the daily check-in, the personal
 // statistics of the member home, and account deletion.
-import { findMember, nextId, type DemoState } from '../db'
+import { bookLedger, findMember, type DemoState } from '../db'
 import type { MemberRow } from '../data/members'
 import { dateText } from '../data/memberCentre'
 import { fail, ok } from '../reply'
@@ -51,15 +51,7 @@ function checkIn(state: DemoState, member: MemberRow): void {
   const now = new Date()
   state.checkIns.set(member.id, today(now))
   member.money.voucher = Math.round((member.money.voucher + CHECK_IN_REWARD) * 100) / 100
-  state.ledger.unshift({
-    id: nextId(state),
-    memberId: member.id,
-    amountType: 2,
-    bizType: 14,
-    opType: 0,
-    amount: CHECK_IN_REWARD.toFixed(2),
-    createDate: dateText(now),
-  })
+  bookLedger(state, member.id, 2, 14, CHECK_IN_REWARD)
 }
 
 export const memberRoutes: Route[] = [

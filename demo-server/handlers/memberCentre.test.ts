@@ -75,6 +75,19 @@ describe('ledgers', () => {
   })
 
   it.each([
+    [1, 'balance'],
+    [2, 'voucher'],
+    [3, 'integral'],
+    [4, 'reservePoint'],
+    [7, 'exchange'],
+  ])('kind %i adds up to the %s the member record shows', async (kind, field) => {
+    const call = as(DEMO)
+    const { data: member } = await call('member/findDetail', { id: DEMO })
+    const rows = await allPages(call, 'member/balanceLog/findPage', ledger(kind, null))
+    expect(cents(rows.map((r) => r.amount))).toBe(Math.round(Number(member.memberMoney[field]) * 100))
+  })
+
+  it.each([
     // 充值 only comes in and 提现 only goes out; 赠送 goes both ways
     [2, 1, [0]],
     [2, 2, [1]],
@@ -111,6 +124,26 @@ describe('ledgers', () => {
     const rows = await allPages(as(DEMO), 'record/findRecordPage', body)
     expect(rows.map((r) => r.bizType).sort((a, b) => a - b)).toEqual([...Array.from({ length: 25 }, (_, i) => i), 27])
     expect(rows.filter((r) => r.opValue.startsWith('-')).map((r) => r.bizType).sort((a, b) => a - b)).toEqual([1, 3, 5, 6, 24])
+    // the log page shows the voucher balance as the fund's
+    const { data: member } = await as(DEMO)('member/findDetail', { id: DEMO })
+    expect(cents(rows.map((r) => r.opValue))).toBe(Math.round(Number(member.memberMoney.voucher) * 100))
+  })
+})
+
+describe('record numbers', () => {
+  const day = (date: string) => date.slice(0, 10).replaceAll('-', '')
+  it.each([
+    ['incomes', 'settle/divide/findPage', incomeBody([1, 2]), 'tradeNo', 'createDate'],
+    ['the fund log', 'record/findRecordPage', { memberId: DEMO, pageSize: 10, amountType: 9 }, 'sn', 'createDate'],
+  ] as const)('%s carry the day of their record in their numbers', async (_name, path, body, number, date) => {
+    const rows = await allPages(as(DEMO), path, body)
+    expect(rows.filter((r) => !String(r[number]).slice(2).startsWith(day(r[date])))).toEqual([])
+  })
+
+  it('the sales network\'s orders carry the day they were paid in their numbers', async () => {
+    const call = as(DEMO)
+    const rows = await allPages(async (p, b) => ({ data: (await call(p, b)).data.page }), 'salesDetail/findStatPage', { pageSize: 20, spdParentId: DEMO, bigArea: null })
+    expect(rows.filter((r) => !r.orderSn.slice(2).startsWith(day(r.orderDate)))).toEqual([])
   })
 })
 

@@ -136,6 +136,9 @@ describe('payments to a merchant', () => {
     expect(pay.data).toEqual({ outTradeNo: expect.any(String), paymentStatus: 2 })
     expect(member(DEMO).money.voucher).toBe(76)
     expect((await call(QUERY, { value: pay.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, amount: '0.00', voucher: '12.00' })
+    // the voucher ledger books what they paid, newest first
+    const ledger = await call('/app/v7_0_0/member/balanceLog/findPage', { pageNumber: 1, pageSize: 20, memberId: DEMO, amountType: 2, opType: 1 })
+    expect(ledger.data.records[0]).toMatchObject({ bizType: 0, amount: '-12.00' })
   })
 
   it.each([
@@ -182,7 +185,8 @@ describe('the mini-program cashier and pay-for-another', () => {
     const payer = as(OTHER)
     const pay = await payer(PAY, { ...MINI, snStr: sn })
     expect(pay.data.paymentStatus).toBe(0)
-    expect((await payer(QUERY, { value: pay.data.outTradeNo })).data.paymentStatus).toBe(2)
+    // the payer is not told of vouchers that went to somebody else
+    expect((await payer(QUERY, { value: pay.data.outTradeNo })).data).toMatchObject({ paymentStatus: 2, giftVoucher: 0 })
     expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
     expect(member(DEMO).money.voucher).toBe(buyerVouchers + 7)
     // an app channel still pays only the member's own orders

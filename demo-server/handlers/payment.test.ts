@@ -110,6 +110,9 @@ describe('payments', () => {
     const paid = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: method, paymentBranch: method, APP_KEY: server.demo.settings.appKey })
     expect(paid.data.paymentStatus).toBe(2)
     expect(member(DEMO).money[field]).toBe(start - price)
+    // the ledger of that account books the payment, so that it still adds up to the balance
+    const ledger = await call('/app/v7_0_0/member/balanceLog/findPage', { pageNumber: 1, pageSize: 20, memberId: DEMO, amountType: method === 4 ? 3 : 7, opType: null })
+    expect(ledger.data.records[0]).toMatchObject({ opType: 1, bizType: 0, amount: method === 4 ? `-${price}` : `-${price}.00` })
   })
 
   it('gives the first-order trial only with a member\'s first order, and says so afterwards', async () => {

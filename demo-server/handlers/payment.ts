@@ -9,7 +9,7 @@ import { EXCHANGE_GOODS, FREE_TRIAL_GOODS, MINI_APP_IDS, PAY_CHANNELS, VIP_PRICE
 import { foodPayMerchants } from '../data/food'
 import { markFoodOrderPaid } from '../data/foodOrders'
 import { addOrder, dateTime, dayStamp, PAY_WINDOW_MINUTES, type OrderItemRow, type OrderRow } from '../data/orders'
-import { findMember, nextId, type DemoState } from '../db'
+import { bookLedger, findMember, nextId, type DemoState } from '../db'
 import {
   amountOf,
   cents,
@@ -387,8 +387,15 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     trade.status = 6
     return
   }
-  if (trade.voucher > 0) member.money.voucher = yuan(cents(member.money.voucher) - trade.voucher)
-  if (buyer) buyer.money.integral -= trade.points
+  // 支付抵扣 of vouchers, 兑换产品 of points
+  if (trade.voucher > 0) {
+    member.money.voucher = yuan(cents(member.money.voucher) - trade.voucher)
+    bookLedger(state, member.id, 2, 0, -yuan(trade.voucher))
+  }
+  if (buyer) {
+    buyer.money.integral -= trade.points
+    bookLedger(state, buyer.id, 3, 0, -trade.points)
+  }
   if (coupon) coupon.used = true
   trade.status = 2
   trade.paymentDate = now
@@ -404,7 +411,11 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     order.paymentName = trade.amount === 0 && trade.voucher > 0 ? '消费券抵扣' : (PAYMENT_NAMES[trade.paymentMethod] ?? '')
     markFoodOrderPaid(order)
   }
-  if (trade.giftVoucher > 0 && buyer) buyer.money.voucher = yuan(cents(buyer.money.voucher) + trade.giftVoucher)
+  if (trade.giftVoucher > 0 && buyer) {
+    buyer.money.voucher = yuan(cents(buyer.money.voucher) + trade.giftVoucher)
+    // the vouchers a purchase earns: 用户奖励
+    bookLedger(state, buyer.id, 2, 9, yuan(trade.giftVoucher))
+  }
 }
 
 const PAYMENT_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信支付', 3: '微信支付', 4: '积分支付', 6: '兑换券支付' }
@@ -478,6 +489,7 @@ function confirmPayment(body: Body, state: DemoState, member: MemberRow, setting
     if (balance < due) return fail(method === 4 ? '积分不足' : '兑换券不足')
     if (method === 4) member.money.integral -= due
     else member.money.exchange -= due
+    bookLedger(state, member.id, method === 4 ? 3 : 7, 0, -due)
     const trade = newTrade(state, member, { ...base, tradeAmount: due, voucher: 0, platAmount: 0, subsidy: 0, amount: due })
     settle(state, trade, member)
     return ok({ outTradeNo: trade.outTradeNo, paymentStatus: trade.status })
@@ -528,7 +540,14 @@ function vipPayment(body: Body, state: DemoState, member: MemberRow): GatewayRep
   return ok({ outTradeNo: trade.outTradeNo, paymentStatus: 0, ...sheetParams(trade, method) })
 }
 
-function tradeAnswer(trade: TradeRow) {
+/** The vouchers a paid trade earned for the member who paid it: none when they went to the buyer of another's order. */
+function giftOf(state: DemoState, trade: TradeRow): number {
+  if (trade.status !== 2) return 0
+  const buyer = state.orders.find((o) => trade.sns.includes(o.sn))?.memberId ?? trade.memberId
+  return buyer === trade.memberId ? yuan(trade.giftVoucher) : 0
+}
+
+function tradeAnswer(state: DemoState, trade: TradeRow) {
   return {
     outTradeNo: trade.outTradeNo,
     sn: trade.snStr,
@@ -540,7 +559,7 @@ function tradeAnswer(trade: TradeRow) {
     platAmount: money(trade.platAmount),
     subsidyCouponAmount: money(trade.subsidy),
     integral: trade.bizType === 1 ? trade.amount : trade.points,
-    giftVoucher: trade.status === 2 ? yuan(trade.giftVoucher) : 0,
+    giftVoucher: giftOf(state, trade),
     createDate: trade.createDate,
     paymentDate: trade.paymentDate ?? '',
   }
@@ -559,7 +578,7 @@ function queryPayment(body: Body, state: DemoState, member: MemberRow): GatewayR
   if (trade) {
     // the demo provider confirms a waiting sheet or mini-program payment the first time it is asked
     if (trade.status === 0 && trade.paymentMethod <= 3) settle(state, trade, member)
-    return ok(tradeAnswer(trade))
+    return ok(tradeAnswer(state, trade))
   }
   if (orders.length === 0) return fail('交易不存在')
   const bizType = orders[0].bizType

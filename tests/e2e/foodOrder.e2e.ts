@@ -116,6 +116,38 @@ describe('buying a set meal', () => {
     await expect.poll(t.visibleRoute).toBe(MEAL)
   })
 
+  it.each(['refused', 'dropped'] as const)('puts the quantity back when its price is %s, and orders what the amounts are for', async (how) => {
+    await openMeal()
+    await buyButton().click()
+    await expect.poll(t.visibleRoute).toBe(CONFIRM)
+    if (how === 'refused') await app().script(P.preview, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    else await app().page.route('**/gateway', (route) => (route.request().headers().uri === P.preview ? route.abort() : route.continue()), { times: 1 })
+    await quantity().fill('3')
+    await expect.poll(() => t.toast().innerText()).toBe(how === 'refused' ? '服务繁忙，请稍后再试' : '网络异常')
+    await expect.poll(() => quantity().inputValue()).toBe('1')
+    expect(await t.page().locator('[data-testid="goods-amount"]').innerText()).toBe('￥168.00')
+    expect(await t.page().locator('[data-testid="order-amount"]').innerText()).toBe('￥168.00')
+    await app().shot(`food-confirm-price-${how}`)
+    await expect.poll(() => submit().isEnabled()).toBe(true)
+    await submit().click()
+    await expect.poll(t.visibleRoute).toBe(CASHIER)
+    expect((await t.bodies(P.create)).map((b) => b.quantity)).toEqual([1])
+    expect(await hash()).toMatch(/&orderAmount=168\.00&offline=1$/)
+  })
+
+  it('says a set meal that was refused could not be loaded, and shows it after "重新加载"', async () => {
+    await t.atDemoPosition()
+    await app().login()
+    await app().script(P.meal, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    await app().open(`#/${MEAL}?id=8201&merchantId=8101&storeId=8501`)
+    const failed = t.page().locator('[data-testid="load-failed"]')
+    await expect.poll(() => failed.innerText()).toMatch(/^套餐加载失败\s+请稍后重试\s+重新加载$/)
+    expect(await buyButton().count()).toBe(0)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => buyButton().isEnabled()).toBe(true)
+    expect(await t.page().locator('[data-testid="meal-price"]').innerText()).toBe('￥168.00')
+  })
+
   it('takes the merchant\'s nearest store when opened with the merchant only, and shares that store\'s page', async () => {
     await t.atDemoPosition()
     const { memberId } = await app().login()
@@ -193,6 +225,23 @@ describe('the local-life orders', () => {
     const text = await detail.locator('[data-testid="order-verify"]').innerText()
     if (verify.state) expect(text).toContain(verify.state)
     else expect(text).not.toMatch(/待使用|已使用/)
+  })
+
+  it.each([
+    ['refused', '请稍后重试'],
+    ['dropped', '网络不给力，请稍后重试'],
+  ] as const)('says an order that was %s could not be loaded, and shows it after "重新加载"', async (how, hint) => {
+    await app().login()
+    if (how === 'refused') await app().script(P.order, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    else await app().page.route('**/gateway', (route) => (route.request().headers().uri === P.order ? route.abort() : route.continue()))
+    await app().open(`#/${FOOD_ORDER}?id=70019`)
+    const failed = t.page().locator('[data-testid="load-failed"]')
+    await expect.poll(() => failed.innerText()).toMatch(new RegExp(`^订单加载失败\\s+${hint}\\s+重新加载$`))
+    await app().shot(`food-order-${how}`)
+    await app().page.unrouteAll()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => t.page().locator('[data-testid="order-status-line"]').innerText()).toBe('待使用')
+    expect(await failed.count()).toBe(0)
   })
 
   it('refuses to open a closed store and calls the store after asking for the phone permission', async () => {

@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_POSITION } from '../../demo-server/data/food'
 import { loadDemoKeys } from '../../scripts/demoKeys'
@@ -78,6 +79,33 @@ describe('the store detail', () => {
     await t.page().locator('[data-testid="meal-row"]').first().click()
     await expect.poll(t.visibleRoute).toBe(MEAL)
     expect(await hash()).toBe(`#/${MEAL}?id=8201&merchantId=8101&storeId=8503`)
+  })
+
+  it.each([
+    ['refused', '请稍后重试'],
+    ['dropped', '网络不给力，请稍后重试'],
+  ] as const)('says a store card and set meals that were %s could not be loaded, and shows each after its retry', async (how, hint) => {
+    await t.atDemoPosition()
+    await app().login()
+    const broken = [P.store, P.meals] as string[]
+    const drop = (route: Route) => (broken.includes(route.request().headers().uri) ? route.abort() : route.continue())
+    if (how === 'refused') for (const path of broken) await app().script(path, { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    else await app().page.route('**/gateway', drop)
+    await app().open(`#/${STORE}?id=8501&sellerId=8101`)
+    await t.allowLocation()
+    const failed = t.page().locator('[data-testid="load-failed"]')
+    await expect.poll(() => failed.count()).toBe(2)
+    expect(await failed.allInnerTexts()).toEqual([expect.stringMatching(new RegExp(`^门店信息加载失败\\s+${hint}\\s+重新加载$`)), expect.stringMatching(/^套餐加载失败/)])
+    // the merchant of the link still has its reviews and its quick pay
+    await expect.poll(() => t.page().locator('[data-testid="review-summary"]').innerText()).toContain('店铺评价(23)')
+    await app().shot(`food-store-${how}`)
+    broken.length = 0
+
+    await failed.nth(1).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(mealNames).toEqual(['招牌双人火锅套餐', '午市单人工作餐', '四人欢聚火锅套餐'])
+    await failed.first().getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => info().innerText()).toContain('蜀香园老火锅（科技园店）')
+    expect(await failed.count()).toBe(0)
   })
 
   it('without the location still lists the set meals and the merchant\'s reviews, and quick pay names the store of the link', async () => {

@@ -16,6 +16,16 @@ const byTest = (id: string) => page().locator(`[data-testid="${id}"]`)
 const tab = (text: string) => app().page.locator('.fw-tabbar [role="tab"]', { hasText: text })
 const memberRequests = async () => (await app().requests()).filter((r) => MEMBER_PATHS.includes(r.path))
 
+/** The next request of `path` breaks off as a dropped connection does. */
+async function dropOnce(path: string) {
+  let dropped = false
+  await app().page.route('**/gateway', (route) => {
+    if (dropped || route.request().headers().uri !== path) return route.continue()
+    dropped = true
+    return route.abort()
+  })
+}
+
 /** Opens the member home as the tab bar does, after the home tab. */
 async function openMy() {
   await app().open('#/pages/index/index')
@@ -78,6 +88,24 @@ describe('the member home', () => {
     await app().shot('member-home-signed-out')
     await page().locator('.my__cell', { hasText: '售后单' }).click()
     await expect.poll(visibleRoute).toBe('pages/login/login')
+  })
+
+  it.each(['refused', 'dropped'] as const)('signed in, a member record %s shows the failure and no balances until a retry brings them', async (how) => {
+    await app().login()
+    if (how === 'refused') await app().script(MEMBER_PATHS[0], { reply: { success: false, code: 500, msg: '服务繁忙，请稍后再试' } })
+    else await dropOnce(MEMBER_PATHS[0])
+    await openMy()
+    await expect.poll(() => byTest('user-retry').innerText()).toBe('加载失败，点击重试')
+    expect(await byTest('login-link').count()).toBe(0)
+    expect(await byTest('balances').innerText()).toMatch(/^--\s*消费券\s*--\s*兑换券\s*--\s*消费积分$/)
+    await app().shot(`member-home-record-${how}`)
+    await byTest('balance-voucher').click()
+    await app().page.waitForTimeout(300)
+    expect(await visibleRoute()).toBe(MY)
+
+    await byTest('user-retry').click()
+    await expect.poll(() => byTest('balances').innerText()).toMatch(/88\s*消费券\s*12\s*兑换券\s*300\s*储备积分\s*5200\s*消费积分/)
+    expect(await byTest('user-name').innerText()).toBe('林小满')
   })
 
   it('"待发货" opens the order tab on its status, "售后单" the after-sale list on tab 0', async () => {

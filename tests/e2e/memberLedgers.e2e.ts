@@ -132,6 +132,9 @@ describe('incomes', () => {
     expect(await page().locator('.income__balance').innerText()).toMatch(new RegExp(`^${label}\\s*\\d+(\\.\\d+)?$`))
     await expect.poll(() => byTest('income-totals').innerText()).toMatch(/^\d+\.\d\d\s*已下发\s*\d+\.\d\d\s*待下发\s*\d+\.\d\d\s*已退款$/)
     expect(await brokenWords(page().locator('[data-testid="income-item"], [data-testid="income-totals"]'))).toEqual([])
+    // each order number names the day the order was placed
+    const cards = await page().locator('[data-testid="income-item"]').allInnerTexts()
+    expect(cards.filter((c) => /订单号：OV(\d{8})/.exec(c)?.[1] !== /下单时间：(\d{4})-(\d\d)-(\d\d)/.exec(c)?.slice(1).join(''))).toEqual([])
 
     const tabButton = (text: string) => page().locator('.income__tab', { hasText: text })
     await tabButton('待下发').click()

@@ -222,6 +222,10 @@ describe('pay-for-another', () => {
     await expect.poll(visibleRoute).toBe(RESULT)
     await expect.poll(resultTitle).toBe('支付成功')
     expect(await app().page.evaluate(() => decodeURIComponent(location.hash))).toContain('isQr=1')
+    // the tea's seven vouchers are its buyer's: the payer is not congratulated on them
+    await expect.poll(async () => (await bodies(QUERY)).length).toBeGreaterThan(0)
+    await sleep(300)
+    expect(await app().page.getByText('恭喜获得消费券').count()).toBe(0)
     await app().shot('replace-pay-paid')
   })
 
