@@ -86,6 +86,24 @@ describe('payments', () => {
     expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
   })
 
+  it('shares the vouchers of a payment among its orders, so each order and its refund show what came off it', async () => {
+    const { sn, call } = await order([line(20041), line(20031, 2)])
+    const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2, useVoucher: true })
+    const result = await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })
+    expect(result.data).toMatchObject({ paymentStatus: 2, tradeAmount: '411.80', voucher: '88.00', amount: '323.80' })
+    const rows = server.demo.server.state.orders.filter((o) => o.parentSn === sn)
+    const details = await Promise.all(rows.map((o) => call('/app/v7_0_0/order/findById', { id: o.id })))
+    // 88 in proportion to 338.00 and 73.80, to the cent
+    expect(details.map((d) => [d.data.copeAmount, d.data.orderNumeric.voucher])).toEqual([
+      [265.77, 72.23],
+      [58.03, 15.77],
+    ])
+    const refund = await call('/app/v7_0_0/order/apply', { orderId: rows[1].id, returnReason: '不想要了', memo: '' })
+    expect(refund.success).toBe(true)
+    const [record] = server.demo.server.state.afterSales.filter((c) => c.orderId === rows[1].id)
+    expect([record.returnAmount, record.voucher]).toEqual([5803, 15.77])
+  })
+
   it('a cancelled trade stays unpaid and the order can be paid again', async () => {
     const { sn, call } = await order([line(20041)])
     const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 1, paymentBranch: 1 })

@@ -18,6 +18,7 @@ import {
   priceStorePayment,
   quantityOf,
   sameId,
+  shareVouchers,
   shown,
   storePreviewAnswer,
   text,
@@ -397,6 +398,13 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     const from = member.vipExpire ? Math.max(Date.now(), Date.parse(member.vipExpire.replace(' ', 'T'))) : Date.now()
     member.vipExpire = dateTime(new Date(from + days * 86400000))
   }
+  // each order keeps its share of the vouchers, as its detail and an after-sale refund of it read them
+  const moneyOrders = orders.filter((o) => o.bizType === 0)
+  shareVouchers(trade.voucher, moneyOrders.map((o) => o.amount)).forEach((share, i) => {
+    const order = moneyOrders[i]
+    order.numeric.voucher = yuan(cents(order.numeric.voucher) + share)
+    order.amount -= share
+  })
   for (const order of orders) {
     order.paymentStatus = 2
     order.paymentDate = now

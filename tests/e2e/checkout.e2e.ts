@@ -473,6 +473,19 @@ describe('one product, one member, one price', () => {
     await app.page.locator('[data-testid="gift-popup"]').getByRole('button', { name: '开心收下' }).click()
     await expect.poll(() => app.page.locator('[data-testid="gift-popup"]').isVisible()).toBe(false)
     await walk('result')
+
+    // the order itself says what was paid and what the vouchers took off
+    await page().getByRole('button', { name: '返回首页' }).click()
+    await expect.poll(visibleRoute).toBe(HOME)
+    await app.page.locator('.fw-tabbar [role="tab"]', { hasText: '订单' }).click()
+    await expect.poll(visibleRoute).toBe('pages/order/order')
+    const paid = page().locator('[data-testid="order-card"]', { hasText: '星耀 X5 Pro' }).first()
+    await expect.poll(() => text(paid)).toContain('实付金额：¥7510.00')
+    await paid.locator('.pro-item__title').first().click()
+    await expect.poll(visibleRoute).toBe('pagesOrder/orderDetail/orderDetail')
+    await expect.poll(() => text(page())).toContain('商品总额¥7598.00')
+    expect(await text(page())).toContain('消费金抵扣-¥88.00实付金额：¥7510.00')
+    await walk('order')
   })
 })
 
