@@ -500,4 +500,31 @@ describe('the cashier\'s vouchers', () => {
     expect(await payButton().innerText()).toBe('去支付(¥48.90)')
     await app.shot('checkout-voucher-refused')
   })
+  it('shows no figure on 去支付 while no preview prices the choice on screen, and prices before paying', async () => {
+    await startPurchase([TEA])
+    await app.script(PREVIEW, { reply: { success: false, failed: true, code: 500, msg: '服务繁忙，请稍后再试', data: null } })
+    await submit(CASHIER)
+    await expect.poll(() => toast().innerText()).toBe('服务繁忙，请稍后再试')
+    expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥338.00')
+    expect(await payButton().innerText()).toBe('去支付')
+    await app.shot('checkout-preview-failed')
+
+    // the voucher switch on a dropped connection: the ticked box is not priced yet either
+    let dropped = false
+    await app.page.route('**/gateway', (route) => {
+      if (!dropped && route.request().headers().uri === PREVIEW) {
+        dropped = true
+        return route.abort('internetdisconnected')
+      }
+      return route.continue()
+    })
+    await page().locator('[data-testid="voucher-toggle"]').click()
+    await expect.poll(() => dropped).toBe(true)
+    await expect.poll(() => payButton().innerText()).toBe('去支付')
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toContain('金额\n¥250.00')
+    expect(await payButton().innerText()).toBe('去支付(¥250.00)')
+    expect((await bodies(PAY)).map((b) => b.useVoucher)).toEqual([true])
+    await app.page.unrouteAll({ behavior: 'ignoreErrors' })
+  })
 })
