@@ -24,6 +24,16 @@ async function order(lines: object[], memberId = DEMO) {
 }
 
 describe('order creation', () => {
+  it("keeps a shop's reduction on the order, so that its amount lines add up to what is due", async () => {
+    // 简朴家居生活馆 takes 20 off from 99 of goods: two bath towels of 69.00, free freight
+    const { sn, confirmed, call } = await order([line(20062, 2)])
+    expect(confirmed.orderSplits[0]).toMatchObject({ goodsAmount: '138.00', freight: '0.00', promotionDiscount: '20.00', copeOrderAmount: '118.00' })
+    const row = server.demo.server.state.orders.find((o) => o.sn === sn)!
+    const { data } = await call('/app/v7_0_0/order/findById', { id: row.id })
+    const n = data.orderNumeric
+    expect([n.goodsAmount, n.freight, n.promotionDiscount, data.copeAmount]).toEqual([138, 0, 20, 118])
+  })
+
   it('makes one order row per shop split, prices it again and refuses splits whose amounts were changed', async () => {
     const { sn } = await order([line(20041), line(20031, 2)])
     const rows = server.demo.server.state.orders.filter((o) => o.parentSn === sn)

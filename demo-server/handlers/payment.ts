@@ -327,6 +327,7 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
         point: 0,
         surplus: 0,
         freight: Number(split.freight) || 0,
+        promotionDiscount: Number(split.promotionDiscount) || 0,
         balance: 0,
         voucher: 0,
         integral: bizType === 1 ? amount : split.integral,
