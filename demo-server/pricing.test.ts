@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findProduct } from './data/goods'
 import type { MemberRow } from './data/members'
 import { GROUP_BUY, SECKILL, singleSpecId } from './data/productDetail'
-import { activityPrice, cartTotals, giftFor, pricePayment, shownPrices, specOf, splitCharges, unitPrice } from './pricing'
+import { activityPrice, cartTotals, giftFor, pricePayment, shareVouchers, shownPrices, specOf, splitCharges, unitPrice } from './pricing'
 
 const VIP = { vipExpire: '2026-12-31 23:59:59' }
 const PLAIN = { vipExpire: null }
@@ -104,5 +104,21 @@ describe('the payment preview', () => {
 
   it('an order priced in points pays its points, whatever is asked', () => {
     expect(pricePayment(1, 2000, buyer(88), true)).toMatchObject({ pay: 2000, voucherUsed: 0, refused: null })
+  })
+})
+
+describe("a payment's vouchers shared among its orders", () => {
+  it.each([
+    ['one order takes them all', 8800, [33800], [8800]],
+    ['in proportion, to the nearest cent', 8800, [33800, 7380], [7223, 1577]],
+    ['three even orders: the cent left over goes to one of them', 100, [1000, 1000, 1000], [34, 33, 33]],
+    ['vouchers covering everything leave nothing due', 5000, [3000, 2000], [3000, 2000]],
+    ['a small order takes its share to the cent', 1000, [9999, 1], [1000, 0]],
+    ['vouchers beyond the orders stop at them', 9000, [3000, 2000], [3000, 2000]],
+    ['no vouchers', 0, [33800, 7380], [0, 0]],
+  ])('%s', (_name, voucher, amounts, expected) => {
+    const shares = shareVouchers(voucher, amounts)
+    expect(shares).toEqual(expected)
+    expect(shares.every((s, i) => s >= 0 && s <= amounts[i])).toBe(true)
   })
 })

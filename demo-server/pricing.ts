@@ -225,6 +225,29 @@ export function pricePayment(bizType: OrderBizType, due: number, member: MemberR
   return { bizType, due, plat, subsidy: 0, voucherAvail, voucherUsed, pay: due - plat - voucherUsed, refused }
 }
 
+/**
+ * The vouchers (cents) one payment spent, shared among the orders it paid in proportion to their amounts (cents), so
+ * that each order's own figures show what came off it and the shares add up to the whole, to the cent.
+ */
+export function shareVouchers(voucher: number, amounts: number[]): number[] {
+  const total = amounts.reduce((sum, a) => sum + a, 0)
+  if (voucher <= 0 || total <= 0) return amounts.map(() => 0)
+  const spent = Math.min(voucher, total)
+  const exact = amounts.map((a) => (spent * a) / total)
+  const shares = exact.map(Math.floor)
+  // the cents the rounding down left go to the orders it cut most
+  let left = spent - shares.reduce((sum, s) => sum + s, 0)
+  const byCut = amounts.map((_, i) => i).sort((a, b) => exact[b] - shares[b] - (exact[a] - shares[a]))
+  for (const i of byCut) {
+    if (left === 0) break
+    if (shares[i] < amounts[i]) {
+      shares[i] += 1
+      left -= 1
+    }
+  }
+  return shares
+}
+
 // ---- an amount paid to a merchant ----
 
 /** The most one payment to a merchant may carry, in cents. */

@@ -35,6 +35,8 @@ export interface OrderNumeric {
   /** Locked balance given for the order. */
   surplus: number
   freight: number
+  /** The shop's reduction taken off the goods, when it gives one. */
+  promotionDiscount?: number
   /** Balance spent on it. */
   balance: number
   /** Consumption vouchers deducted. */

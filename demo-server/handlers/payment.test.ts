@@ -24,6 +24,16 @@ async function order(lines: object[], memberId = DEMO) {
 }
 
 describe('order creation', () => {
+  it("keeps a shop's reduction on the order, so that its amount lines add up to what is due", async () => {
+    // 简朴家居生活馆 takes 20 off from 99 of goods: two bath towels of 69.00, free freight
+    const { sn, confirmed, call } = await order([line(20062, 2)])
+    expect(confirmed.orderSplits[0]).toMatchObject({ goodsAmount: '138.00', freight: '0.00', promotionDiscount: '20.00', copeOrderAmount: '118.00' })
+    const row = server.demo.server.state.orders.find((o) => o.sn === sn)!
+    const { data } = await call('/app/v7_0_0/order/findById', { id: row.id })
+    const n = data.orderNumeric
+    expect([n.goodsAmount, n.freight, n.promotionDiscount, data.copeAmount]).toEqual([138, 0, 20, 118])
+  })
+
   it('makes one order row per shop split, prices it again and refuses splits whose amounts were changed', async () => {
     const { sn } = await order([line(20041), line(20031, 2)])
     const rows = server.demo.server.state.orders.filter((o) => o.parentSn === sn)
@@ -84,6 +94,24 @@ describe('payments', () => {
     expect(result.data).toMatchObject({ paymentStatus: 2, sn, tradeAmount: '338.00', platAmount: '0.00', voucher: '88.00', amount: '250.00', giftVoucher: 7 })
     expect(member(DEMO).money.voucher).toBe(before - 88 + 7)
     expect(server.demo.server.state.orders.find((o) => o.sn === sn)?.paymentStatus).toBe(2)
+  })
+
+  it('shares the vouchers of a payment among its orders, so each order and its refund show what came off it', async () => {
+    const { sn, call } = await order([line(20041), line(20031, 2)])
+    const pay = await call('/app/v7_0_0/payment/confirmPayment', { snStr: sn, paymentMethod: 2, paymentBranch: 2, useVoucher: true })
+    const result = await call('/app/v7_0_0/payment/query', { value: pay.data.outTradeNo })
+    expect(result.data).toMatchObject({ paymentStatus: 2, tradeAmount: '411.80', voucher: '88.00', amount: '323.80' })
+    const rows = server.demo.server.state.orders.filter((o) => o.parentSn === sn)
+    const details = await Promise.all(rows.map((o) => call('/app/v7_0_0/order/findById', { id: o.id })))
+    // 88 in proportion to 338.00 and 73.80, to the cent
+    expect(details.map((d) => [d.data.copeAmount, d.data.orderNumeric.voucher])).toEqual([
+      [265.77, 72.23],
+      [58.03, 15.77],
+    ])
+    const refund = await call('/app/v7_0_0/order/apply', { orderId: rows[1].id, returnReason: '不想要了', memo: '' })
+    expect(refund.success).toBe(true)
+    const [record] = server.demo.server.state.afterSales.filter((c) => c.orderId === rows[1].id)
+    expect([record.returnAmount, record.voucher]).toEqual([5803, 15.77])
   })
 
   it('a cancelled trade stays unpaid and the order can be paid again', async () => {

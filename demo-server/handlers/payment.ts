@@ -18,6 +18,7 @@ import {
   priceStorePayment,
   quantityOf,
   sameId,
+  shareVouchers,
   shown,
   storePreviewAnswer,
   text,
@@ -326,6 +327,7 @@ function createOrder(body: Body, state: DemoState, member: MemberRow, settings: 
         point: 0,
         surplus: 0,
         freight: Number(split.freight) || 0,
+        promotionDiscount: Number(split.promotionDiscount) || 0,
         balance: 0,
         voucher: 0,
         integral: bizType === 1 ? amount : split.integral,
@@ -404,6 +406,13 @@ function settle(state: DemoState, trade: TradeRow, member: MemberRow): void {
     const from = member.vipExpire ? Math.max(Date.now(), Date.parse(member.vipExpire.replace(' ', 'T'))) : Date.now()
     member.vipExpire = dateTime(new Date(from + days * 86400000))
   }
+  // each order keeps its share of the vouchers, as its detail and an after-sale refund of it read them
+  const moneyOrders = orders.filter((o) => o.bizType === 0)
+  shareVouchers(trade.voucher, moneyOrders.map((o) => o.amount)).forEach((share, i) => {
+    const order = moneyOrders[i]
+    order.numeric.voucher = yuan(cents(order.numeric.voucher) + share)
+    order.amount -= share
+  })
   for (const order of orders) {
     order.paymentStatus = 2
     order.paymentDate = now

@@ -216,6 +216,12 @@ describe('the order detail amounts', () => {
     expect(detailTotal(order(statuses, { bizType }))).toBe(text)
   })
 
+  it("takes a shop's reduction off after the freight, so the lines reach the total", () => {
+    const numeric = { goodsAmount: 138, memberDiscount: 0, freight: 0, promotionDiscount: 20, balance: 0, voucher: 0 }
+    expect(lines({ bizType: 0, orderNumeric: numeric })).toEqual(['商品总额 ¥138.00', '优惠金额 -¥20.00'])
+    expect(lines({ orderNumeric: { goodsAmount: 60, freight: 8, promotionDiscount: '0.00' } })).toEqual(['商品总额 ¥60.00', '运费 ¥8.00'])
+  })
+
   it('prices a points order’s goods in points', () => {
     expect(lines({ bizType: 1, orderNumeric: { goodsAmount: 2000, integral: 2000 } })).toEqual(['商品总额 2000积分', '积分 2000积分'])
   })

@@ -188,6 +188,8 @@ export function numericLines(o: OrderRecord): NumericLine[] {
   if (v('point') !== 0) out.push({ label: '赠送积分', value: String(v('point')) })
   if (v('surplus') !== 0) out.push({ label: '赠送锁定余额', value: String(v('surplus')) })
   if (v('freight') > 0) out.push({ label: '运费', value: `¥${money(n.freight)}` })
+  // a shop's reduction, as order submission showed it: without it the lines would not reach the total
+  if (v('promotionDiscount') > 0) out.push({ label: '优惠金额', value: `-¥${money(n.promotionDiscount)}` })
   if (v('balance') > 0) out.push({ label: '使用余额', value: `¥${money(n.balance)}` })
   if (v('voucher') > 0) out.push({ label: '消费金抵扣', value: `-¥${money(n.voucher)}` })
   if (v('integral') > 0) out.push({ label: '积分', value: `${v('integral')}积分` })

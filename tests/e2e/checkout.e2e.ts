@@ -27,6 +27,8 @@ const TEA = { productId: 20041, goodsId: 20041, quantity: 1, specAttrId: '' }
 const APPLE = { productId: 20031, goodsId: 20031, quantity: 1, specAttrId: '' }
 const POINTS_CUP = { productId: 30001, quantity: 1, specAttrId: '' } // 2000 points
 const EXCHANGE_RICE = { productId: 31001, quantity: 1, specAttrId: '' } // 2 exchange vouchers
+// 长绒棉浴巾 of 简朴家居生活馆: 69, free freight from 99 and 20 off from 99 of goods
+const BATH_TOWEL = { productId: 20062, goodsId: 20062, quantity: 2, specAttrId: '' }
 const FREE_TRIAL = { productId: 32001, quantity: 1, specAttrId: '' } // nothing to pay
 
 let app: AppHarness
@@ -400,6 +402,32 @@ describe('order submission ends', () => {
   })
 })
 
+describe("a shop's reduction", () => {
+  it('is shown on submission, charged at the cashier and listed on the paid order, whose lines reach its total', async () => {
+    await startPurchase([BATH_TOWEL])
+    const split = page().locator('[data-testid="order-split"]')
+    await expect.poll(() => split.innerText()).toContain('优惠金额')
+    expect((await split.innerText()).replace(/\s+/g, '')).toContain('商品总额¥138.00优惠金额-¥20.00')
+    expect(await split.locator('[data-testid="split-total"]').innerText()).toBe('¥118.00')
+    await submit(CASHIER)
+    await expect.poll(() => payButton().innerText()).toBe('去支付(¥118.00)')
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toContain('金额\n¥118.00')
+    await sheetAction('成功').click()
+    await expect.poll(() => page().locator('[data-testid="pay-result-amount"]').innerText()).toBe('￥ 118.00')
+
+    await app.page.locator('[data-testid="gift-popup"]').getByRole('button', { name: '开心收下' }).click().catch(() => undefined)
+    await page().getByRole('button', { name: '返回首页' }).click()
+    await app.page.locator('.fw-tabbar [role="tab"]', { hasText: '订单' }).click()
+    const paid = page().locator('[data-testid="order-card"]', { hasText: '长绒棉浴巾' }).first()
+    await expect.poll(() => paid.innerText()).toContain('¥118.00')
+    await paid.locator('.pro-item__title').first().click()
+    await expect.poll(visibleRoute).toBe('pagesOrder/orderDetail/orderDetail')
+    await expect.poll(async () => (await page().innerText()).replace(/\s+/g, '')).toContain('商品总额¥138.00优惠金额-¥20.00实付金额：¥118.00')
+    await app.shot('checkout-reduction-order')
+  })
+})
+
 describe('one product, one member, one price', () => {
   const walk = async (what: string) => app.shot(`price-walk-${what}`)
   const text = async (locator: ReturnType<typeof page>) => (await locator.innerText()).replace(/\s+/g, '')
@@ -473,6 +501,19 @@ describe('one product, one member, one price', () => {
     await app.page.locator('[data-testid="gift-popup"]').getByRole('button', { name: '开心收下' }).click()
     await expect.poll(() => app.page.locator('[data-testid="gift-popup"]').isVisible()).toBe(false)
     await walk('result')
+
+    // the order itself says what was paid and what the vouchers took off
+    await page().getByRole('button', { name: '返回首页' }).click()
+    await expect.poll(visibleRoute).toBe(HOME)
+    await app.page.locator('.fw-tabbar [role="tab"]', { hasText: '订单' }).click()
+    await expect.poll(visibleRoute).toBe('pages/order/order')
+    const paid = page().locator('[data-testid="order-card"]', { hasText: '星耀 X5 Pro' }).first()
+    await expect.poll(() => text(paid)).toContain('实付金额：¥7510.00')
+    await paid.locator('.pro-item__title').first().click()
+    await expect.poll(visibleRoute).toBe('pagesOrder/orderDetail/orderDetail')
+    await expect.poll(() => text(page())).toContain('商品总额¥7598.00')
+    expect(await text(page())).toContain('消费金抵扣-¥88.00实付金额：¥7510.00')
+    await walk('order')
   })
 })
 
@@ -486,5 +527,32 @@ describe('the cashier\'s vouchers', () => {
     expect(previews.map((b) => b.useVoucher)).toEqual([false, true])
     expect(await payButton().innerText()).toBe('去支付(¥48.90)')
     await app.shot('checkout-voucher-refused')
+  })
+  it('shows no figure on 去支付 while no preview prices the choice on screen, and prices before paying', async () => {
+    await startPurchase([TEA])
+    await app.script(PREVIEW, { reply: { success: false, failed: true, code: 500, msg: '服务繁忙，请稍后再试', data: null } })
+    await submit(CASHIER)
+    await expect.poll(() => toast().innerText()).toBe('服务繁忙，请稍后再试')
+    expect(await page().locator('[data-testid="cashier-amount"]').innerText()).toBe('¥338.00')
+    expect(await payButton().innerText()).toBe('去支付')
+    await app.shot('checkout-preview-failed')
+
+    // the voucher switch on a dropped connection: the ticked box is not priced yet either
+    let dropped = false
+    await app.page.route('**/gateway', (route) => {
+      if (!dropped && route.request().headers().uri === PREVIEW) {
+        dropped = true
+        return route.abort('internetdisconnected')
+      }
+      return route.continue()
+    })
+    await page().locator('[data-testid="voucher-toggle"]').click()
+    await expect.poll(() => dropped).toBe(true)
+    await expect.poll(() => payButton().innerText()).toBe('去支付')
+    await payButton().click()
+    await expect.poll(() => sheetFields()).toContain('金额\n¥250.00')
+    expect(await payButton().innerText()).toBe('去支付(¥250.00)')
+    expect((await bodies(PAY)).map((b) => b.useVoucher)).toEqual([true])
+    await app.page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })

@@ -60,6 +60,8 @@ describe('the order detail', () => {
     await app().page.goBack()
     await expect.poll(visibleRoute).toBe(DETAIL)
     expect(await modal().count()).toBe(0)
+    // shown again, the detail loads again: let that load end here rather than in the log of the next test
+    await expect.poll(async () => (await bodies(SHIPPING)).length).toBe(2)
   })
 
   it('shows a shipped order, opens its logistics, and confirms receipt with the parcel it holds', async () => {
