@@ -106,6 +106,11 @@ describe('footer figures', () => {
     expect(footerTotal(lines, info, user as never)).toBe(shown)
   })
 
+  it('shows no figure for totals the server has not priced for the ticked lines, and 0.00 with none ticked', () => {
+    expect(footerTotal([line(1, true)], info, {}, true)).toBe('--')
+    expect(footerTotal([line(1, false)], info, {}, true)).toBe('0.00')
+  })
+
   it.each([
     [12, '12.00'],
     ['7.5', '7.50'],

@@ -47,8 +47,11 @@ export function footerTotal(
   lines: readonly CartLine[],
   cartInfo: { totalAmount?: unknown; totalVipAmount?: unknown },
   userInfo: Partial<MemberRecord> | null | undefined,
+  stale = false,
 ): string {
   if (tickedCount(lines) === 0) return '0.00'
+  // a total the server has not priced for these lines is not shown as a figure
+  if (stale) return '--'
   return money(isVipMember(userInfo) ? cartInfo.totalVipAmount : cartInfo.totalAmount)
 }
 

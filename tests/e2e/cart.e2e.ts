@@ -173,6 +173,25 @@ describe('the cart tab', () => {
     expect(await visibleRoute()).toBe(CART_ROUTE)
   })
 
+  it.each([
+    ['refused', { reply: { success: false, code: 500, msg: '计算失败，请重试' } }],
+    ['unanswered', { mode: 'http500' }],
+  ])('a pricing %s after a saved quantity shows no stale total, and the next one puts the right figure back', async (_name, failure) => {
+    await openCart(undefined, [TEA, APPLE])
+    await expect.poll(total).toBe('¥411.80')
+    await app.script(CALCULATE, failure)
+    await lines().nth(0).locator('.van-stepper__plus').click()
+    await expect.poll(() => count(EDIT)).toBe(1)
+    await expect.poll(total).toBe('--')
+    // the server holds the new quantity, so the box shows it
+    expect(await lines().nth(0).locator('.van-stepper__input').inputValue()).toBe('3')
+    await app.shot('cart-pricing-failed')
+
+    await lineCheck(1).click()
+    await lineCheck(1).click()
+    await expect.poll(total).toBe('¥448.70')
+  })
+
   it('opens the product of a line tapped outside its check mark and quantity box', async () => {
     await openCart(undefined, [TEA])
     await lines().nth(0).locator('.pro-item__title').click()

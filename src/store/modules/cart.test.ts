@@ -151,6 +151,35 @@ describe('cart/calculateCartAction', () => {
     expect(store.state.cart.cartInfo.totalAmount).toBe(30)
     expect(ticks()).toEqual([[1, true]])
   })
+
+  it.each([
+    ['a refusal', () => vi.mocked(calculateCart).mockResolvedValueOnce(failure as never)],
+    ['no reply', () => vi.mocked(calculateCart).mockRejectedValueOnce(new Error('offline'))],
+  ])('after %s marks the kept totals stale until a pricing or a load answers', async (_name, fail) => {
+    await loaded([line(1, true), line(2, false)])
+    fail()
+    await store.dispatch('cart/tickLineAction', { index: 1, value: true }).catch(() => {})
+    expect(store.state.cart.totalsStale).toBe(true)
+    vi.mocked(calculateCart).mockResolvedValueOnce(cartReply([line(1, true), line(2, true)]) as never)
+    await store.dispatch('cart/calculateCartAction')
+    expect(store.state.cart.totalsStale).toBe(false)
+    fail()
+    await store.dispatch('cart/calculateCartAction').catch(() => {})
+    await loaded([line(1, true)])
+    expect(store.state.cart.totalsStale).toBe(false)
+  })
+
+  it('leaves the totals current when a failing calculation was superseded', async () => {
+    await loaded([line(1, true)])
+    const slow = deferred<unknown>()
+    vi.mocked(calculateCart).mockReturnValueOnce(slow.promise as never)
+    vi.mocked(calculateCart).mockResolvedValueOnce(cartReply([line(1, true)]) as never)
+    const first = store.dispatch('cart/calculateCartAction')
+    await store.dispatch('cart/calculateCartAction')
+    slow.resolve(failure)
+    await first
+    expect(store.state.cart.totalsStale).toBe(false)
+  })
 })
 
 describe('ticks', () => {

@@ -26,6 +26,8 @@ export interface State {
   invalidCart: CartLine[]
   cartIsEdit: boolean
   settlementArgs: SettlementArgs
+  /** The last pricing of changed ticks or quantities failed: `cartInfo` no longer totals the lines shown. */
+  totalsStale: boolean
 }
 
 export const state = (): State => ({
@@ -35,6 +37,7 @@ export const state = (): State => ({
   invalidCart: [],
   cartIsEdit: false,
   settlementArgs: {},
+  totalsStale: false,
 })
 
 const EMPTY_TOTALS: Required<CartTotals> = { totalCount: 0, totalAmount: 0, totalVipAmount: 0, memberDiscount: 0, checkedAll: false }
@@ -74,6 +77,9 @@ export const mutations = {
   setSettlementArgs(s: State, value: SettlementArgs) {
     s.settlementArgs = value
   },
+  setTotalsStale(s: State, value: boolean) {
+    s.totalsStale = value
+  },
 } satisfies MutationTree<State>
 
 type Context = ActionContext<State, RootState>
@@ -84,6 +90,7 @@ type CartResult = GatewayReply<CartReply>
 let latestTicket = 0
 
 function storeReply({ commit }: Context, data: CartReply, directCart: DirectCart | null | undefined): void {
+  commit('setTotalsStale', false)
   commit('setDirectCart', directCart)
   commit('setInvalidCart', data.invalidItems ?? [])
   commit('setCartInfo', {
@@ -117,8 +124,19 @@ export const actions = {
   async calculateCartAction(ctx: Context): Promise<CartResult> {
     const ticket = ++latestTicket
     const ids = tickedLines(ctx.state.directProList).map((line) => line.id)
-    const res = await calculateCart({ ids })
-    if (res.code !== 100 || ticket !== latestTicket) return res
+    // the ticks or quantities have already changed: until a pricing answers, the old total is not theirs
+    let res: CartResult
+    try {
+      res = await calculateCart({ ids })
+    } catch (err) {
+      if (ticket === latestTicket) ctx.commit('setTotalsStale', true)
+      throw err
+    }
+    if (ticket !== latestTicket) return res
+    if (res.code !== 100) {
+      ctx.commit('setTotalsStale', true)
+      return res
+    }
     const data = res.data ?? {}
     const held = new Map(ctx.state.directProList.map((line) => [String(line.id), line]))
     const replyCart = data.directCart
