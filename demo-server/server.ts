@@ -195,6 +195,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (!hooks) return sendJson(res, 404, { error: 'not found' })
     const route = `${req.method} ${pathname}`
     if (route === 'GET /__test/requests') return sendJson(res, 200, hooks.log)
+    if (route === 'GET /__test/blank') {
+      // a page of the app's origin for the harness to prepare storage from, before the app starts
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+      return void res.end('<!doctype html><title>blank</title>')
+    }
     if (route === 'POST /__test/requests/clear') {
       hooks.clearLog()
       return sendJson(res, 200, { ok: true })
