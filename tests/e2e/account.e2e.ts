@@ -468,6 +468,18 @@ describe('agreements and the maintenance notice', () => {
     expect(await failed.count()).toBe(0)
   })
 
+  it('a notice that did not come says so, and 重新加载 draws it', async () => {
+    await app.script('/app/v7_0_0/article/findById', { reply: { success: false, code: 500, msg: '文章服务繁忙' } })
+    await app.open('#/pages/systemUpdate/systemUpdate?id=9001')
+    const failed = screen().getByTestId('load-failed')
+    await expect.poll(() => failed.innerText()).toContain('通知加载失败')
+    await app.shot('account-maintenance-failed')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => screen().getByTestId('rich-text').innerText()).toContain('系统升级维护公告')
+    expect(await failed.count()).toBe(0)
+    expect((await app.requests('/app/v7_0_0/article/findById')).map((r) => r.body)).toEqual([{ id: '9001' }, { id: '9001' }])
+  })
+
   it('a scripted 600 opens the maintenance notice with the article it names', async () => {
     await app.script('/app/version/latest', { reply: { success: false, code: 600, msg: '系统维护中', data: 9001 } })
     await app.open()
