@@ -448,6 +448,38 @@ describe('agreements and the maintenance notice', () => {
     expect(await app.page.evaluate(() => (window as any).__hacked)).toBeUndefined()
   })
 
+  it.each([
+    ['refused', '请稍后重试'],
+    ['dropped', '网络不给力，请稍后重试'],
+  ])('a %s agreement says it failed rather than "暂无内容", and 重新加载 draws the text', async (how, hint) => {
+    const path = '/app/agreement/query'
+    if (how === 'refused') await app.script(path, { reply: { success: false, code: 500, msg: '协议服务繁忙' } })
+    else await app.page.route('**/gateway', (r) => (r.request().headers()['uri'] === path ? r.abort() : r.fallback()))
+    await app.open('#/pages/agreementDetails/agreementDetails?type=2')
+    const failed = screen().getByTestId('load-failed')
+    await expect.poll(() => failed.innerText()).toContain('内容加载失败')
+    expect(await failed.innerText()).toContain(hint)
+    expect(await screen().innerText()).not.toContain('暂无内容')
+    expect(await screen().locator('.my-nav-bar__title').innerText()).toBe('隐私政策')
+    await app.shot(`account-agreement-${how}`)
+    await app.page.unroute('**/gateway')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => screen().getByTestId('rich-text').innerText()).toContain('Orvane隐私政策')
+    expect(await failed.count()).toBe(0)
+  })
+
+  it('a notice that did not come says so, and 重新加载 draws it', async () => {
+    await app.script('/app/v7_0_0/article/findById', { reply: { success: false, code: 500, msg: '文章服务繁忙' } })
+    await app.open('#/pages/systemUpdate/systemUpdate?id=9001')
+    const failed = screen().getByTestId('load-failed')
+    await expect.poll(() => failed.innerText()).toContain('通知加载失败')
+    await app.shot('account-maintenance-failed')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => screen().getByTestId('rich-text').innerText()).toContain('系统升级维护公告')
+    expect(await failed.count()).toBe(0)
+    expect((await app.requests('/app/v7_0_0/article/findById')).map((r) => r.body)).toEqual([{ id: '9001' }, { id: '9001' }])
+  })
+
   it('a scripted 600 opens the maintenance notice with the article it names', async () => {
     await app.script('/app/version/latest', { reply: { success: false, code: 600, msg: '系统维护中', data: 9001 } })
     await app.open()

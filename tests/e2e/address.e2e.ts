@@ -105,6 +105,24 @@ describe('address list', () => {
     await app.shot('address-list-empty')
   })
 
+  it.each([
+    ['refused', '请稍后重试'],
+    ['dropped', '网络不给力，请稍后重试'],
+  ])('says a %s load failed instead of "暂无收货地址", and 重新加载 brings the rows', async (how, hint) => {
+    if (how === 'refused') await app.script(LIST, { reply: { success: false, code: 500, msg: '地址服务繁忙' } })
+    else await app.page.route('**/gateway', (r) => (r.request().headers()['uri'] === LIST ? r.abort() : r.fallback()))
+    await openList()
+    const failed = page().getByTestId('load-failed')
+    await expect.poll(() => failed.innerText()).toContain('收货地址加载失败')
+    expect(await failed.innerText()).toContain(hint)
+    expect(await page().innerText()).not.toContain('暂无收货地址')
+    await app.shot(`address-list-${how}`)
+    await app.page.unroute('**/gateway')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => rows().count()).toBe(2)
+    expect(await failed.count()).toBe(0)
+  })
+
   it('moves the default with the default control', async () => {
     await openList()
     await expect.poll(() => rows().count()).toBe(2)
@@ -231,6 +249,17 @@ describe('address form', () => {
     await picker().locator('.van-picker__cancel').click()
     await expect.poll(() => picker().count()).toBe(0)
     expect(await page().locator('[data-testid="address-area"]').innerText()).toContain('请选择地区')
+  })
+
+  it('asks for the provinces again when the picker opens after they failed to come', async () => {
+    await app.script(AREAS, { reply: { success: false, code: 500, msg: '地区服务繁忙' } })
+    await start(FORM_ROUTE)
+    await expect.poll(() => toast().allInnerTexts()).toContain('地区服务繁忙')
+    await page().locator('[data-testid="address-area"]').click()
+    await expect.poll(() => selectedIn(3)).toBe('东华门街道')
+    expect(await selectedIn(0)).toBe('北京市')
+    await picker().locator('.van-picker__confirm').click()
+    await expect.poll(() => page().locator('[data-testid="address-area"]').innerText()).toContain('北京市/北京市/东城区/东华门街道')
   })
 
   it('opens an edited address with the picker on its area path, and one tap saves once', async () => {
